@@ -1,0 +1,60 @@
+import { Dimensions, Platform } from 'react-native';
+import DeviceInfoLib from 'react-native-device-info';
+
+/** What the OS says of this device and this build. */
+export type DeviceConstants = {
+  model?: string;
+  apiLevel: number;
+  osName: string;
+  release?: string;
+  fingerprint?: string;
+  serial?: string;
+  uiMode?: string;
+  brand?: string;
+  manufacturer?: string;
+  systemName: string;
+};
+
+export type DeviceInfo = {
+  getVersion(): string;
+  getBuildNumber(): string;
+  getConstants(): DeviceConstants;
+  getWindowSize(): { width: number; height: number };
+};
+
+type AndroidConstants = Partial<
+  Record<
+    | 'Model'
+    | 'Release'
+    | 'Fingerprint'
+    | 'Serial'
+    | 'uiMode'
+    | 'Brand'
+    | 'Manufacturer',
+    string
+  >
+>;
+
+export const deviceInfo = {
+  getVersion: () => DeviceInfoLib.getVersion(),
+  getBuildNumber: () => DeviceInfoLib.getBuildNumber(),
+  getConstants() {
+    const constants = Platform.constants as AndroidConstants;
+    return {
+      model: constants.Model,
+      apiLevel: typeof Platform.Version === 'number' ? Platform.Version : 0,
+      osName: Platform.OS,
+      release: constants.Release,
+      fingerprint: constants.Fingerprint,
+      serial: constants.Serial,
+      uiMode: constants.uiMode,
+      brand: constants.Brand,
+      manufacturer: constants.Manufacturer,
+      systemName: DeviceInfoLib.getSystemName(),
+    };
+  },
+  getWindowSize() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+} satisfies DeviceInfo;

@@ -1,0 +1,41 @@
+import { APP_CONFIG } from '../../config/appConfigMirror';
+import {
+  analyticsService,
+  type AnalyticsClient,
+  type AnalyticsProperties,
+} from '../../platform/analyticsClient';
+
+/** One client of one project; token and flag are fixed at creation. */
+export class MixpanelAnalytics {
+  readonly token: string;
+  readonly trackAutomaticEvents: boolean;
+  readonly mixpanel: AnalyticsClient;
+
+  constructor(token?: string) {
+    const values = APP_CONFIG.values;
+    // Without any token the client is still made; it just sends nowhere.
+    this.token = token ?? values.mixpanelToken ?? '';
+    this.trackAutomaticEvents = values.trackAutomaticEvents !== false;
+    this.mixpanel = analyticsService.createClient(
+      this.token,
+      this.trackAutomaticEvents,
+    );
+    this.mixpanel.init().catch(() => undefined);
+  }
+
+  trackEvent(name: string, properties: AnalyticsProperties): void {
+    this.mixpanel.track(name, properties);
+  }
+
+  identifyUser(id: string | number): void {
+    this.mixpanel.identify(String(id));
+  }
+
+  setUserProfile(properties: AnalyticsProperties): void {
+    this.mixpanel.setProfile(properties);
+  }
+
+  resetUser(): void {
+    this.mixpanel.reset();
+  }
+}

@@ -1,0 +1,89 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import { keyValueStore } from '../platform/keyValueStore';
+import { isRecord } from '../utils/emptiness';
+import { appConfigReducer } from './appConfigSlice';
+import { loginReducer } from './loginSlice';
+import { notificationReducer } from './notificationSlice';
+import { userReducer } from './userSlice';
+
+const rootReducer = combineReducers({
+  login: loginReducer,
+  user: userReducer,
+  notification: notificationReducer,
+  appConfig: appConfigReducer,
+});
+
+type SliceState = ReturnType<typeof rootReducer>;
+
+const PERSISTED_SLICES = ['user', 'appConfig'] as const;
+
+/**
+ * Each stored slice replaces its slice whole, also over changes made before
+ * the restore ended. A stored slice that isn't a record is corrupt and left
+ * out, so the defaults stay.
+ */
+function replaceStoredSlices(
+  inbound: unknown,
+  _original: SliceState,
+  reduced: SliceState,
+): SliceState {
+  if (!isRecord(inbound)) {
+    return reduced;
+  }
+  const next: Record<string, unknown> = { ...reduced };
+  for (const key of PERSISTED_SLICES) {
+    const stored = inbound[key];
+    if (isRecord(stored)) {
+      next[key] = stored;
+    }
+  }
+  return next as SliceState;
+}
+
+const persistedReducer = persistReducer(
+  {
+    key: 'root',
+    version: 1,
+    storage: keyValueStore,
+    whitelist: [...PERSISTED_SLICES],
+    stateReconciler: replaceStoredSlices,
+  },
+  rootReducer,
+);
+
+export type RootState = ReturnType<typeof persistedReducer>;
+
+export type PreloadedState = Partial<SliceState>;
+
+export function makeStore(preloadedState?: PreloadedState) {
+  return configureStore({
+    reducer: persistedReducer,
+    // combineReducers fills in the missing slices; persistReducer's typing
+    // just doesn't carry that through.
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: getDefaultMiddleware =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+// Created at the first import, before the root component is drawn; the
+// restore starts at once.
+export const store = makeStore();
+export const persistor = persistStore(store);
