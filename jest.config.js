@@ -1,3 +1,16 @@
+// ES-module-only packages under jsdom, the stand-in for the platform's XHR.
+const esmOnly = [
+  '@asamuzakjp',
+  '@bramus',
+  '@csstools',
+  '@exodus',
+  'css-tree',
+  'entities',
+  'parse5',
+  'tough-cookie',
+];
+const esmOnlyPath = `/node_modules/(?:${esmOnly.join('|')})/`;
+
 module.exports = {
   preset: '@react-native/jest-preset',
   haste: {
@@ -5,9 +18,18 @@ module.exports = {
     platforms: ['android', 'native'],
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transform: {
+    [`${esmOnlyPath}.+\\.m?js$`]: '<rootDir>/test/esmTransformer.js',
+    '^.+\\.(js|ts|tsx)$': 'babel-jest',
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp|ttf)$': require.resolve(
+      '@react-native/jest-preset/jest/assetFileTransformer.js',
+    ),
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@exodus)/)',
+    `/node_modules/(?!(?:(jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|immer|@reduxjs|react-redux|redux|redux-thunk|reselect|redux-persist|${esmOnly.join('|')})/)`,
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/'],
   clearMocks: true,
+  // A cold cache transforms jsdom and React Native on first use.
+  testTimeout: 15000,
 };

@@ -50,11 +50,39 @@ function replaceStoredSlices(
   return next as SliceState;
 }
 
+const RESTORE_TIMEOUT_MS = 5000;
+
+/** A slow store must not hold the app behind the gate: defaults after 5 s. */
+function readWithTimeout(key: string): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The stored state took too long to read')),
+      RESTORE_TIMEOUT_MS,
+    );
+    keyValueStore.getItem(key).then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      error => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 const persistedReducer = persistReducer(
   {
     key: 'root',
     version: 1,
-    storage: keyValueStore,
+    storage: {
+      getItem: readWithTimeout,
+      setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
+      removeItem: (key: string) => keyValueStore.removeItem(key),
+    },
+    // The read above carries its own, cancellable, timeout.
+    timeout: 0,
     whitelist: [...PERSISTED_SLICES],
     stateReconciler: replaceStoredSlices,
   },

@@ -1,0 +1,207 @@
+import { fakeKeyValueStore, PERSISTED_RECORD_KEY } from '../../test/fakes';
+import { restartStore, restored } from '../../test/restartApp';
+import { appConfigDefaults, setAppConfig, setLoginFlow } from './appConfigSlice';
+import { setPhoneNumber } from './loginSlice';
+import { setNotificationRoute } from './notificationSlice';
+import {
+  clearUserDetails,
+  setAuthToken,
+  setDeviceId,
+  setFcmToken,
+  setIpAddress,
+  setIsLoggedIn,
+  setReferrer,
+  setUserDetails,
+  userDefaults,
+} from './userSlice';
+
+const storedRecord = (slices: Record<string, unknown>) =>
+  JSON.stringify({
+    ...Object.fromEntries(
+      Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+
+describe('persistence', () => {
+  test('a first start gives every default and still finishes the restore', async () => {
+    const { store } = await restartStore();
+    const state = store.getState();
+    expect(state.user).toEqual(userDefaults);
+    expect(state.appConfig).toEqual(appConfigDefaults);
+    expect(state.login.phoneNumber).toBe('');
+    expect(state.notification.routeToRedirect).toBe('/practice');
+  });
+
+  test('a restart keeps user and appConfig and resets login and notification', async () => {
+    const first = await restartStore();
+    first.store.dispatch(setUserDetails({ id: 7, name: 'Asha' }));
+    first.store.dispatch(setAuthToken('session-1'));
+    first.store.dispatch(setIsLoggedIn(true));
+    first.store.dispatch(setAppConfig({ otpLength: 6, extraKey: 'kept' }));
+    first.store.dispatch(setPhoneNumber('9876543210'));
+    first.store.dispatch(setNotificationRoute('/feedback'));
+    await first.persistor.flush();
+
+    const { store } = await restartStore();
+    const state = store.getState();
+    expect(state.user).toMatchObject({
+      isLoggedIn: true,
+      authToken: 'session-1',
+      userDetails: { id: 7, name: 'Asha' },
+    });
+    expect(state.appConfig).toMatchObject({ otpLength: 6, extraKey: 'kept' });
+    expect(state.login.phoneNumber).toBe('');
+    expect(state.notification.routeToRedirect).toBe('/practice');
+  });
+
+  test('the stored record carries the two slices and version 1 only', async () => {
+    const { store, persistor } = await restartStore();
+    store.dispatch(setPhoneNumber('12345'));
+    store.dispatch(setIpAddress('1.2.3.4'));
+    await persistor.flush();
+    const record = JSON.parse(fakeKeyValueStore.data.get(PERSISTED_RECORD_KEY)!);
+    expect(Object.keys(record).sort()).toEqual(['_persist', 'appConfig', 'user']);
+    expect(JSON.parse(record._persist).version).toBe(1);
+  });
+
+  test('a stored slice replaces its slice whole: a missing key stays missing', async () => {
+    const { allowedPageTitlesForWebview: _dropped, ...config } = appConfigDefaults;
+    fakeKeyValueStore.seed({
+      [PERSISTED_RECORD_KEY]: storedRecord({ user: userDefaults, appConfig: config }),
+    });
+    const { store } = await restartStore();
+    expect(store.getState().appConfig).not.toHaveProperty(
+      'allowedPageTitlesForWebview',
+    );
+    expect(store.getState().appConfig.otpLength).toBe(4);
+  });
+
+  test('nothing is written before the restore has finished', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const getItem = jest
+      .spyOn(fakeKeyValueStore, 'getItem')
+      .mockImplementationOnce(async () => {
+        await gate;
+        return null;
+      });
+    let loaded: typeof import('./store') | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./store');
+    });
+    const earlyWrites = () =>
+      fakeKeyValueStore.writes.filter(write => write.value.includes('early'));
+    loaded!.store.dispatch(setDeviceId('early'));
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(earlyWrites()).toEqual([]);
+    release();
+    await restored(loaded!.persistor);
+    await loaded!.persistor.flush();
+    expect(earlyWrites().length).toBeGreaterThan(0);
+    getItem.mockRestore();
+  });
+
+  test('a stored record overwrites changes made while it was being read', async () => {
+    fakeKeyValueStore.seed({
+      [PERSISTED_RECORD_KEY]: storedRecord({
+        user: { ...userDefaults, deviceId: 'stored' },
+        appConfig: appConfigDefaults,
+      }),
+    });
+    let loaded: typeof import('./store') | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./store');
+    });
+    loaded!.store.dispatch(setDeviceId('early'));
+    await restored(loaded!.persistor);
+    expect(loaded!.store.getState().user.deviceId).toBe('stored');
+  });
+
+  test.each<[string, () => void]>([
+    ['the read fails', () => fakeKeyValueStore.failNext('getItem')],
+    [
+      'the record is not JSON',
+      () => fakeKeyValueStore.seed({ [PERSISTED_RECORD_KEY]: '\u0001garbage' }),
+    ],
+    [
+      'a slice is not a record',
+      () =>
+        fakeKeyValueStore.seed({
+          [PERSISTED_RECORD_KEY]: storedRecord({ user: 'oops', appConfig: [1] }),
+        }),
+    ],
+  ])('when %s the app starts with the defaults', async (_case, arrange) => {
+    arrange();
+    const { store } = await restartStore();
+    expect(store.getState().user).toEqual(userDefaults);
+    expect(store.getState().appConfig).toEqual(appConfigDefaults);
+  });
+
+  test('a failed write is retried by the next change', async () => {
+    const { store, persistor } = await restartStore();
+    fakeKeyValueStore.failNext('setItem');
+    store.dispatch(setIpAddress('1.1.1.1'));
+    await persistor.flush();
+    store.dispatch(setIpAddress('2.2.2.2'));
+    await persistor.flush();
+
+    const { store: next } = await restartStore();
+    expect(next.getState().user.ip).toBe('2.2.2.2');
+  });
+});
+
+describe('user slice', () => {
+  test('clearUserDetails keeps what belongs to the device', async () => {
+    const { store } = await restartStore();
+    store.dispatch(setDeviceId('device-1'));
+    store.dispatch(setFcmToken('push-1'));
+    store.dispatch(setIpAddress('10.0.0.1'));
+    store.dispatch(setReferrer('utm%3Dx'));
+    store.dispatch(setUserDetails({ id: 1 }));
+    store.dispatch(setAuthToken('session'));
+    store.dispatch(setIsLoggedIn(true));
+
+    store.dispatch(clearUserDetails());
+
+    expect(store.getState().user).toEqual({
+      ...userDefaults,
+      deviceId: 'device-1',
+      fcmToken: 'push-1',
+      ip: '10.0.0.1',
+      referrer: 'utm%3Dx',
+    });
+  });
+});
+
+describe('appConfig slice', () => {
+  test.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['an empty record', {}],
+    ['an empty list', []],
+    ['the empty text', ''],
+  ])('setAppConfig with %s changes nothing', async (_case, payload) => {
+    const { store } = await restartStore();
+    const before = store.getState().appConfig;
+    store.dispatch(setAppConfig(payload));
+    expect(store.getState().appConfig).toBe(before);
+  });
+
+  test('setAppConfig merges at the top level only', async () => {
+    const { store } = await restartStore();
+    store.dispatch(setAppConfig({ otpLength: 6, loginFlow: { showOtpFlow: false } }));
+    const config = store.getState().appConfig;
+    expect(config.otpLength).toBe(6);
+    expect(config.loginFlow).toEqual({ showOtpFlow: false });
+    expect(config.eventsToIgnore).toEqual(appConfigDefaults.eventsToIgnore);
+  });
+
+  test('setLoginFlow replaces the flow whole', async () => {
+    const { store } = await restartStore();
+    store.dispatch(setLoginFlow({ showGoogleAuthFlow: true }));
+    expect(store.getState().appConfig.loginFlow).toEqual({ showGoogleAuthFlow: true });
+  });
+});
