@@ -1,4 +1,6 @@
 // Every platform adapter is replaced once, here, by its fake in test/fakes.
+// Settings are read at import: point them at the local stand-ins first.
+import './test/backend/environment';
 import {
   fakeAnalytics,
   fakeDeviceInfo,

@@ -1,8 +1,13 @@
 import { JSDOM } from 'jsdom';
+import { setImmediate } from 'timers';
 import type { Http, HttpRequest } from '../../src/platform/http';
+import { fakeHosts } from './hosts';
 import { sharedFake } from './shared';
 
 type DomRequest = InstanceType<JSDOM['window']['XMLHttpRequest']>;
+
+const DONE = 4;
+const HEADERS_RECEIVED = 2;
 
 // One jsdom window per origin keeps every request same-origin, so real
 // sockets, timeouts and header blocks are used without CORS in the way.
@@ -18,13 +23,26 @@ function windowFor(url: string): JSDOM['window'] {
   return dom.window;
 }
 
-/** The platform XHR, played by jsdom's, bound to its origin at open(). */
+type Failure = { text: string };
+
+/**
+ * The platform XHR, played by jsdom's, bound at open() to the origin that
+ * the tests' host table gives. A request that gets no reply ends as on
+ * Android: status 0 with the network layer's message as the reply text.
+ */
 class OriginBoundRequest implements HttpRequest {
   private inner: DomRequest | undefined;
   private pendingTimeout = 0;
+  private unresolvedHost: string | undefined;
+  private failure: Failure | undefined;
+  private furthestState = 0;
   onreadystatechange: HttpRequest['onreadystatechange'] = null;
   /** What send() was given, since jsdom drops a GET's body on the wire. */
   sentBody: string | null = null;
+  /** The URL the app asked for, before the host table rewrote it. */
+  url = '';
+  method = '';
+  readonly headers: Record<string, string> = {};
 
   get timeout(): number {
     return this.inner?.timeout ?? this.pendingTimeout;
@@ -44,43 +62,89 @@ class OriginBoundRequest implements HttpRequest {
     return this.inner;
   }
 
+  private notify(): void {
+    (this.onreadystatechange as (() => void) | null)?.();
+  }
+
+  private fail(text: string): void {
+    if (this.failure === undefined) {
+      this.failure = { text };
+      this.notify();
+    }
+  }
+
   open(method: string, url: string): void {
-    const request = new (windowFor(url).XMLHttpRequest)();
+    this.url = url;
+    this.method = method;
+    const target = fakeHosts.resolve(url);
+    if (target === null) {
+      this.unresolvedHost = new URL(url).hostname;
+      return;
+    }
+    const request = new (windowFor(target).XMLHttpRequest)();
     request.timeout = this.pendingTimeout;
-    request.onreadystatechange = () =>
-      (this.onreadystatechange as (() => void) | null)?.();
-    request.open(method, url, true);
+    request.onreadystatechange = () => {
+      this.furthestState = Math.max(this.furthestState, request.readyState);
+      // A failed exchange is told at its error or timeout event, below.
+      if (request.readyState !== DONE || request.status !== 0) {
+        this.notify();
+      }
+    };
+    request.addEventListener('timeout', () => this.fail('timeout'));
+    request.addEventListener('error', () => {
+      const where = new URL(target);
+      this.fail(
+        this.furthestState >= HEADERS_RECEIVED
+          ? `unexpected end of stream on ${where.origin}/...`
+          : `Failed to connect to /${where.host}`,
+      );
+    });
+    request.open(method, target, true);
     this.inner = request;
   }
 
   setRequestHeader(name: string, value: string): void {
-    this.request.setRequestHeader(name, value);
+    this.headers[name] = value;
+    if (this.unresolvedHost === undefined) {
+      this.request.setRequestHeader(name, value);
+    }
   }
 
   send(body: string | null): void {
     this.sentBody = body;
+    const host = this.unresolvedHost;
+    if (host !== undefined) {
+      setImmediate(() =>
+        this.fail(
+          `Unable to resolve host "${host}": No address associated with hostname`,
+        ),
+      );
+      return;
+    }
     this.request.send(body);
   }
 
   get readyState() {
-    return this.inner?.readyState ?? 0;
+    return this.failure ? DONE : this.inner?.readyState ?? 0;
   }
   get status() {
-    return this.inner?.status ?? 0;
+    return this.failure ? 0 : this.inner?.status ?? 0;
   }
   get responseText() {
-    return this.inner?.responseText ?? '';
+    return this.failure?.text ?? this.inner?.responseText ?? '';
   }
   get response(): unknown {
-    return this.inner?.response;
+    return this.failure ? this.failure.text : this.inner?.response;
   }
   getResponseHeader(name: string) {
-    return this.request.getResponseHeader(name);
+    return this.failure ? null : this.request.getResponseHeader(name);
   }
   getAllResponseHeaders() {
-    return this.request.getAllResponseHeaders();
+    return this.failure ? '' : this.request.getAllResponseHeaders();
   }
 }
+
+export type RecordingRequest = OriginBoundRequest;
 
 export const createdRequests = sharedFake(
   'httpRequests',
@@ -94,4 +158,3 @@ export const jsdomHttp = {
     return request;
   },
 } satisfies Http;
-

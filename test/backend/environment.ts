@@ -1,0 +1,8 @@
+// Imported first by jest.setup.ts, before any app module reads its settings.
+// The names exist only in the tests' host table (test/fakes/hosts.ts).
+export const TEST_API_HOST = 'api.quibex.test';
+export const TEST_DNS_RESOLVER_HOST = 'dns.quibex.test';
+
+process.env.QUIBEX_API_URL = `https://${TEST_API_HOST}`;
+process.env.QUIBEX_STAGING_API_URL = 'https://api.staging.quibex.test';
+process.env.QUIBEX_DNS_RESOLVER_HOST = TEST_DNS_RESOLVER_HOST;
