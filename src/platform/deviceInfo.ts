@@ -20,6 +20,8 @@ export type DeviceInfo = {
   getBuildNumber(): string;
   getConstants(): DeviceConstants;
   getWindowSize(): { width: number; height: number };
+  /** The whole screen, system bars included. */
+  getScreenSize(): { width: number; height: number };
 };
 
 type AndroidConstants = Partial<
@@ -55,6 +57,10 @@ export const deviceInfo = {
   },
   getWindowSize() {
     const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+  getScreenSize() {
+    const { width, height } = Dimensions.get('screen');
     return { width, height };
   },
 } satisfies DeviceInfo;

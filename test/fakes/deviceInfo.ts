@@ -17,6 +17,7 @@ const defaults = () => ({
     systemName: 'Android',
   } as DeviceConstants,
   window: { width: 411, height: 914 },
+  screen: { width: 411, height: 960 },
 });
 
 /** A fixed phone; tests change its fields directly. */
@@ -31,6 +32,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   getBuildNumber = () => this.state.buildNumber;
   getConstants = () => ({ ...this.state.constants });
   getWindowSize = () => ({ ...this.state.window });
+  getScreenSize = () => ({ ...this.state.screen });
 }
 
 export const fakeDeviceInfo = sharedFake(

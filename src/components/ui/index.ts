@@ -1,0 +1,11 @@
+export { ButtonVariant } from './ButtonVariant';
+export { COLORS } from './COLORS';
+export { Countdown, type TimerControls } from './Countdown';
+export { ErrorIcon } from './ErrorIcon';
+export { GenericStyles } from './GenericStyles';
+export { Loader } from './Loader';
+export { PermissionAndErrorScreen } from './PermissionAndErrorScreen';
+export { RNButton } from './RNButton';
+export { RNText } from './RNText';
+export { RNTextInput } from './RNTextInput';
+export { TextType } from './TextType';
