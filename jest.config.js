@@ -1,4 +1,5 @@
-// ES-module-only packages under jsdom, the stand-in for the platform's XHR.
+// ES-module-only packages: jsdom's (the stand-in for the platform's XHR)
+// and the benchmark harness.
 const esmOnly = [
   '@asamuzakjp',
   '@bramus',
@@ -7,6 +8,7 @@ const esmOnly = [
   'css-tree',
   'entities',
   'parse5',
+  'tinybench',
   'tough-cookie',
 ];
 const esmOnlyPath = `/node_modules/(?:${esmOnly.join('|')})/`;
@@ -26,7 +28,7 @@ module.exports = {
     ),
   },
   transformIgnorePatterns: [
-    `/node_modules/(?!(?:(jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|immer|@reduxjs|react-redux|redux|redux-thunk|reselect|redux-persist|${esmOnly.join('|')})/)`,
+    `/node_modules/(?!(?:(jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|immer|@reduxjs|react-redux|redux|redux-thunk|reselect|${esmOnly.join('|')})/)`,
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/'],
   clearMocks: true,

@@ -16,7 +16,7 @@ import { loginReducer } from './loginSlice';
 import { notificationReducer } from './notificationSlice';
 import { userReducer } from './userSlice';
 
-const rootReducer = combineReducers({
+export const rootReducer = combineReducers({
   login: loginReducer,
   user: userReducer,
   notification: notificationReducer,

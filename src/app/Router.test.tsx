@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { userDefaults, clearUserDetails, setIsLoggedIn } from '../store/userSlice';
+import {
+  getCurrentScreen,
+  goBack,
+  navigateToScreen,
+  navigationRef,
+  popToScreen,
+  pushToScreen,
+} from './navigation';
+import { Router } from './Router';
+
+const stack = () => navigationRef.getRootState()?.routes.map(route => route.name);
+
+function renderRouter(isLoggedIn: boolean) {
+  return renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Router />
+    </NavigationContainer>,
+    { preloadedState: { user: { ...userDefaults, isLoggedIn } } },
+  );
+}
+
+describe('Router', () => {
+  test('signed out, the set opens with "Home"', async () => {
+    renderRouter(false);
+    expect(await screen.findByTestId('landing-screen')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Home']);
+  });
+
+  test('a stored session opens "HOME_PAGE" with nothing beneath it', async () => {
+    renderRouter(true);
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+    expect(stack()).toEqual(['HOME_PAGE']);
+  });
+
+  test('a sign-in from the code screen leaves "HOME_PAGE" alone', async () => {
+    const { store } = renderRouter(false);
+    await screen.findByTestId('landing-screen');
+    act(() => navigateToScreen('Login'));
+    act(() => navigateToScreen('OTP_Input', { defaultScreen: 1 }));
+    expect(stack()).toEqual(['Home', 'Login', 'OTP_Input']);
+
+    act(() => {
+      store.dispatch(setIsLoggedIn(true));
+    });
+    expect(stack()).toEqual(['HOME_PAGE']);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  test('after a sign-out "HOME_PAGE" stays until "Home" is pushed', async () => {
+    const { store } = renderRouter(true);
+    await screen.findByTestId('home-page');
+    act(() => {
+      store.dispatch(clearUserDetails());
+    });
+    expect(stack()).toEqual(['HOME_PAGE']);
+    act(() => navigateToScreen('Home'));
+    expect(stack()).toEqual(['HOME_PAGE', 'Home']);
+  });
+
+  test('navigating to the route on screen does nothing, even with other parameters', async () => {
+    renderRouter(false);
+    await screen.findByTestId('landing-screen');
+    act(() => navigateToScreen('Login', { a: 1 }));
+    act(() => navigateToScreen('Login', { a: 2 }));
+    expect(stack()).toEqual(['Home', 'Login']);
+    expect(getCurrentScreen()?.params).toEqual({ a: 1 });
+
+    act(() => pushToScreen('Login', { a: 3 }));
+    expect(stack()).toEqual(['Home', 'Login', 'Login']);
+    act(() => popToScreen(2));
+    expect(stack()).toEqual(['Home']);
+  });
+});
+
+describe('navigation before the container exists', () => {
+  test('every function does nothing and throws nothing', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => {
+      navigateToScreen('Login');
+      pushToScreen('Login');
+      popToScreen(1);
+      goBack();
+    }).not.toThrow();
+    expect(getCurrentScreen()).toBeUndefined();
+  });
+});
