@@ -66,7 +66,8 @@ describe('persistence', () => {
   });
 
   test('a stored slice replaces its slice whole: a missing key stays missing', async () => {
-    const { allowedPageTitlesForWebview: _dropped, ...config } = appConfigDefaults;
+    const config: Record<string, unknown> = { ...appConfigDefaults };
+    delete config.allowedPageTitlesForWebview;
     fakeKeyValueStore.seed({
       [PERSISTED_RECORD_KEY]: storedRecord({ user: userDefaults, appConfig: config }),
     });

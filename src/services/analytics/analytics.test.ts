@@ -123,7 +123,7 @@ describe('logEventToMasterMixpanel', () => {
     expect(client?.events()).toEqual(['SIGNAL']);
   });
 
-  test.each<[string, unknown, string]>([
+  test.each<[string, string | null, string]>([
     ['the configured token', 'c'.repeat(32), 'c'.repeat(32)],
     ['the fallback when it is null', null, settings.fallbackMasterMixpanelToken],
   ])('the master client takes %s, once', (_case, token, expected) => {
