@@ -9,6 +9,10 @@ import {
   fakeKeyValueStore,
   fakeToasts,
 } from './test/fakes';
+import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
+import { fakeNetInfo } from './test/fakes/netInfo';
+import { secretTripwire } from './test/fakes/secretTripwire';
+import { fakeTimeZone } from './test/fakes/timeZone';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -34,6 +38,15 @@ jest.mock('./src/platform/http', () => ({
   ...jest.requireActual('./src/platform/http'),
   http: require('./test/fakes/http').jsdomHttp,
 }));
+jest.mock('./src/platform/netInfo', () => ({
+  netInfo: require('./test/fakes/netInfo').fakeNetInfo,
+}));
+jest.mock('./src/platform/timeZone', () => ({
+  timeZone: require('./test/fakes/timeZone').fakeTimeZone,
+}));
+jest.mock('./src/platform/fetchDataUrl', () => ({
+  fetchDataUrl: require('./test/fakes/fetchDataUrl').nodeFetchDataUrl,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -45,6 +58,18 @@ beforeEach(() => {
   fakeDeviceServices.reset();
   fakeForegroundService.reset();
   fakeToasts.reset();
+  fakeNetInfo.reset();
+  fakeTimeZone.reset();
+  nodeFetchDataUrl.reset();
+});
+
+// No secret may reach analytics, in any test of the suite.
+secretTripwire.watch(fakeAnalytics);
+afterEach(() => {
+  const leaks = secretTripwire.take();
+  if (leaks.length > 0) {
+    throw new Error(`Secrets reached analytics: ${leaks.join('; ')}`);
+  }
 });
 
 // jsdom is loaded only by suites that make HTTP requests; close its windows.

@@ -20,6 +20,12 @@ export type DeviceInfo = {
   getBuildNumber(): string;
   getConstants(): DeviceConstants;
   getWindowSize(): { width: number; height: number };
+  /** Bytes. */
+  getTotalMemory(): Promise<number>;
+  /** Bytes. */
+  getUsedMemory(): Promise<number>;
+  /** Runs the device-information query of that name and gives its answer. */
+  query(name: string): Promise<unknown>;
   /** The whole screen, system bars included. */
   getScreenSize(): { width: number; height: number };
 };
@@ -62,5 +68,17 @@ export const deviceInfo = {
   getScreenSize() {
     const { width, height } = Dimensions.get('screen');
     return { width, height };
+  },
+  getTotalMemory: () => DeviceInfoLib.getTotalMemory(),
+  getUsedMemory: () => DeviceInfoLib.getUsedMemory(),
+  async query(name) {
+    const queries: object = DeviceInfoLib;
+    const run: unknown = Object.hasOwn(queries, name)
+      ? (queries as Record<string, unknown>)[name]
+      : undefined;
+    if (typeof run !== 'function') {
+      throw new Error(`No device-information query named ${name}`);
+    }
+    return await (run as () => unknown)();
   },
 } satisfies DeviceInfo;

@@ -18,6 +18,21 @@ const defaults = () => ({
   } as DeviceConstants,
   window: { width: 411, height: 914 },
   screen: { width: 411, height: 960 },
+  totalMemory: 7_823_458_304,
+  usedMemory: 2_154_823_680,
+  /** Answers of the named queries; a name missing here has no query. */
+  queries: {
+    getBatteryLevel: 0.76,
+    getFreeDiskStorage: 52_613_349_376,
+    getTotalDiskCapacity: 118_111_600_640,
+    getMaxMemory: 536_870_912,
+    isEmulator: false,
+    getPowerState: { batteryLevel: 0.76, batteryState: 'unplugged', lowPowerMode: false },
+  } as Record<string, unknown>,
+  /** Operations (memory getters or query names) that fail when called. */
+  failing: new Set<string>(),
+  /** Query names in the order they ran. */
+  queriesRun: [] as string[],
 });
 
 /** A fixed phone; tests change its fields directly. */
@@ -33,6 +48,22 @@ export class FakeDeviceInfo implements DeviceInfo {
   getConstants = () => ({ ...this.state.constants });
   getWindowSize = () => ({ ...this.state.window });
   getScreenSize = () => ({ ...this.state.screen });
+
+  private answer<T>(operation: string, value: T): Promise<T> {
+    return this.state.failing.has(operation)
+      ? Promise.reject(new Error(`${operation} failed`))
+      : Promise.resolve(value);
+  }
+
+  getTotalMemory = () => this.answer('getTotalMemory', this.state.totalMemory);
+  getUsedMemory = () => this.answer('getUsedMemory', this.state.usedMemory);
+  query = (name: string): Promise<unknown> => {
+    this.state.queriesRun.push(name);
+    if (!Object.hasOwn(this.state.queries, name)) {
+      return Promise.reject(new Error(`No device-information query named ${name}`));
+    }
+    return this.answer(name, this.state.queries[name]);
+  };
 }
 
 export const fakeDeviceInfo = sharedFake(

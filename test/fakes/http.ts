@@ -84,9 +84,9 @@ class OriginBoundRequest implements HttpRequest {
     const request = new (windowFor(target).XMLHttpRequest)();
     request.timeout = this.pendingTimeout;
     request.onreadystatechange = () => {
-      this.furthestState = Math.max(this.furthestState, request.readyState);
       // A failed exchange is told at its error or timeout event, below.
       if (request.readyState !== DONE || request.status !== 0) {
+        this.furthestState = Math.max(this.furthestState, request.readyState);
         this.notify();
       }
     };

@@ -4,3 +4,7 @@ export { fakeDeviceServices } from './deviceServices';
 export { fakeForegroundService } from './foregroundService';
 export { fakeKeyValueStore, PERSISTED_RECORD_KEY } from './keyValueStore';
 export { fakeToasts } from './toast';
+export { nodeFetchDataUrl } from './fetchDataUrl';
+export { fakeHosts } from './hosts';
+export { fakeNetInfo } from './netInfo';
+export { fakeTimeZone } from './timeZone';

@@ -4,6 +4,7 @@ import {
   type AnalyticsClient,
   type AnalyticsProperties,
 } from '../../platform/analyticsClient';
+import { redact } from './redact';
 
 /** One client of one project; token and flag are fixed at creation. */
 export class MixpanelAnalytics {
@@ -23,8 +24,9 @@ export class MixpanelAnalytics {
     this.mixpanel.init().catch(() => undefined);
   }
 
+  // Both projects' events pass here: secrets are taken out on the way.
   trackEvent(name: string, properties: AnalyticsProperties): void {
-    this.mixpanel.track(name, properties);
+    this.mixpanel.track(name, redact(properties));
   }
 
   identifyUser(id: string | number): void {
@@ -32,7 +34,7 @@ export class MixpanelAnalytics {
   }
 
   setUserProfile(properties: AnalyticsProperties): void {
-    this.mixpanel.setProfile(properties);
+    this.mixpanel.setProfile(redact(properties));
   }
 
   resetUser(): void {
