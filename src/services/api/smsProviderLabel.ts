@@ -17,5 +17,7 @@ export function smsProviderLabel(
   if (!/^[0-9]$/.test(last)) {
     return withoutDigit;
   }
-  return Number(last) % 2 === 1 ? PROVIDER_FOR_ODD_DIGIT : PROVIDER_FOR_EVEN_DIGIT;
+  return Number(last) % 2 === 1
+    ? PROVIDER_FOR_ODD_DIGIT
+    : PROVIDER_FOR_EVEN_DIGIT;
 }
