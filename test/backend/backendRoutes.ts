@@ -62,7 +62,7 @@ export const BACKEND_ROUTES: Record<string, Route> = {
       ok({
         APP: {
           otpLength: 4,
-          loginFlow: { otp: true, google: false },
+          loginFlow: { showOtpFlow: true, showGoogleAuthFlow: false },
           eventsToIgnore: [],
           eventsToIgnoreToMasterMixpanel: [],
           ipInfoData: { ip: '203.0.113.7', country: 'IN' },

@@ -32,7 +32,8 @@ type Failure = { text: string };
  */
 class OriginBoundRequest implements HttpRequest {
   private inner: DomRequest | undefined;
-  private pendingTimeout = 0;
+  /** The last timeout the app set. */
+  requestedTimeout = 0;
   private unresolvedHost: string | undefined;
   private failure: Failure | undefined;
   private furthestState = 0;
@@ -45,11 +46,11 @@ class OriginBoundRequest implements HttpRequest {
   readonly headers: Record<string, string> = {};
 
   get timeout(): number {
-    return this.inner?.timeout ?? this.pendingTimeout;
+    return this.inner?.timeout ?? this.requestedTimeout;
   }
 
   set timeout(value: number) {
-    this.pendingTimeout = value;
+    this.requestedTimeout = value;
     if (this.inner) {
       this.inner.timeout = value;
     }
@@ -68,7 +69,7 @@ class OriginBoundRequest implements HttpRequest {
 
   private fail(text: string): void {
     if (this.failure === undefined) {
-      this.failure = { text };
+      this.failure = { text: jsdomHttp.silentFailures ? '' : text };
       this.notify();
     }
   }
@@ -82,7 +83,7 @@ class OriginBoundRequest implements HttpRequest {
       return;
     }
     const request = new (windowFor(target).XMLHttpRequest)();
-    request.timeout = this.pendingTimeout;
+    request.timeout = this.requestedTimeout;
     request.onreadystatechange = () => {
       // A failed exchange is told at its error or timeout event, below.
       if (request.readyState !== DONE || request.status !== 0) {
@@ -98,6 +99,10 @@ class OriginBoundRequest implements HttpRequest {
           ? `unexpected end of stream on ${where.origin}/...`
           : `Failed to connect to /${where.host}`,
       );
+    });
+    // jsdom leaves the timeout's timer running after a network error.
+    request.addEventListener('loadend', () => {
+      request.timeout = 0;
     });
     request.open(method, target, true);
     this.inner = request;
@@ -152,9 +157,11 @@ export const createdRequests = sharedFake(
 );
 
 export const jsdomHttp = {
+  /** Failures without a network message, as some platforms report them. */
+  silentFailures: false as boolean,
   createRequest() {
     const request = new OriginBoundRequest();
     createdRequests.push(request);
     return request;
   },
-} satisfies Http;
+} satisfies Http & { silentFailures: boolean };
