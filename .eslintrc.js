@@ -34,11 +34,22 @@ module.exports = {
         ],
       },
     ],
+    // The platform's HTTP and file facilities are adapters too.
+    'no-restricted-globals': [
+      'error',
+      ...['XMLHttpRequest', 'fetch', 'FileReader'].map(name => ({
+        name,
+        message: 'Use the adapter in src/platform/ instead.',
+      })),
+    ],
   },
   overrides: [
     {
       files: ['src/platform/**', 'test/**', 'jest.setup.ts', '*.config.js'],
-      rules: { 'no-restricted-imports': 'off' },
+      rules: {
+        'no-restricted-imports': 'off',
+        'no-restricted-globals': 'off',
+      },
     },
     {
       files: ['**/*.ts', '**/*.tsx'],

@@ -21,7 +21,9 @@
  * - requests: RecordedRequest[] in arrival order: method, path (no query),
  *   url, query, headers (lower-case names), body (text), json (parsed or
  *   undefined). jsdom drops a GET's body on the wire, so for "what did the
- *   app send" on GET use createdRequests[i].sentBody of test/fakes/http.ts.
+ *   app send" on GET use createdRequests[i].sentBody of test/fakes/http.ts
+ *   (each also keeps the app's url, method, headers in the order set, and
+ *   requestedTimeout).
  * - reply(route, fixture | handler): replaces the default reply of a route
  *   (the path without query, or "*"). Fixture: { status?, json?, text?,
  *   headers? }; `json` (null included) goes out as application/json.
