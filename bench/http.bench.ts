@@ -1,6 +1,9 @@
 import { startBackend, type Backend } from '../test/backend';
 import { http, READY_STATE_DONE } from '../src/platform/http';
-import { PRODUCTION_API_URL, xhrPromise } from '../src/services/network/xhrPromise';
+import {
+  PRODUCTION_API_URL,
+  xhrPromise,
+} from '../src/services/network/xhrPromise';
 import { medianLatencies, report } from './latency';
 
 const ROUTE = '/user/setAppOpenTime';
@@ -35,13 +38,16 @@ test('xhrPromise round trip against a bare request to the same route', async () 
   const medians = await medianLatencies(
     {
       bare: bareRoundTrip,
-      xhrPromise: () => xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD }),
+      xhrPromise: () =>
+        xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD }),
     },
     { time: 3000, warmupTime: 500 },
   );
   const ratio = medians.xhrPromise! / medians.bare!;
   report(
-    `http: median round trip ${medians.xhrPromise!.toFixed(3)} ms through xhrPromise, ${medians.bare!.toFixed(3)} ms bare`,
+    `http: median round trip ${medians.xhrPromise!.toFixed(
+      3,
+    )} ms through xhrPromise, ${medians.bare!.toFixed(3)} ms bare`,
   );
   report(`http: xhrPromise / bare = ${ratio.toFixed(3)} (target <= 1.15)`);
   expect(backend.requests.length).toBeGreaterThan(0);

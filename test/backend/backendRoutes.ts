@@ -22,7 +22,12 @@ const field = (body: unknown, name: string): unknown =>
 function signedIn(contact: unknown, email: unknown, name: unknown): Fixture {
   return ok(
     {
-      userDetails: { id: 4711, contact: contact ?? null, email: email ?? null, name: name ?? null },
+      userDetails: {
+        id: 4711,
+        contact: contact ?? null,
+        email: email ?? null,
+        name: name ?? null,
+      },
       token: BACKEND_SESSION_TOKEN,
       isFirstTimeRegisteration: false,
       deviceId: BACKEND_DEVICE_ID,
@@ -76,7 +81,10 @@ export const BACKEND_ROUTES: Record<string, Route> = {
         ? ok({ isTokenExpired: false, status: 'ACTIVE' })
         : fail(400, 'deviceId is required'),
   },
-  '/user/updateFcmToken': { method: 'PATCH', reply: () => ok({}, 'Token updated') },
+  '/user/updateFcmToken': {
+    method: 'PATCH',
+    reply: () => ok({}, 'Token updated'),
+  },
   '/user/setAppOpenTime': { method: 'POST', reply: () => ok({}) },
   '/notification/markRead': { method: 'PATCH', reply: () => ok({}) },
   '/notification/createAndUpdateNotificationAccess': {

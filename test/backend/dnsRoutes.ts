@@ -1,7 +1,12 @@
 import type { Fixture, RecordedRequest } from './standIn';
 
 /** One record of a JSON DNS-over-HTTPS answer (type 1 = A, 5 = CNAME). */
-export type DnsRecord = { name: string; type: number; TTL: number; data: string };
+export type DnsRecord = {
+  name: string;
+  type: number;
+  TTL: number;
+  data: string;
+};
 
 export function dnsReply(
   records: Map<string, DnsRecord[]>,

@@ -72,7 +72,10 @@ export type DnsResolver = StandIn & {
   answer(name: string, records: DnsRecord[]): void;
 };
 
-async function mapped<T extends StandIn>(hostname: string, standIn: T): Promise<T> {
+async function mapped<T extends StandIn>(
+  hostname: string,
+  standIn: T,
+): Promise<T> {
   fakeHosts.route(hostname, standIn.origin);
   const close = standIn.close;
   return {

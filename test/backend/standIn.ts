@@ -1,6 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo, Socket } from 'net';
 import { clearTimeout, setTimeout } from 'timers';
+import {
+  JSON_TYPE,
+  misbehaviourFixture,
+  type Misbehaviour,
+  type MisbehaviourOptions,
+} from './misbehaviours';
+
+export type { Misbehaviour, MisbehaviourOptions } from './misbehaviours';
 
 export type RecordedRequest = {
   method: string;
@@ -24,55 +32,10 @@ export type Fixture = {
   headers?: Record<string, string>;
 };
 
-export type Handler = (
-  request: RecordedRequest,
-) => Fixture | Promise<Fixture>;
+export type Handler = (request: RecordedRequest) => Fixture | Promise<Fixture>;
 
-export type Misbehaviour =
-  | 'delay'
-  | 'refuse'
-  | 'reset'
-  | 'serverError'
-  | 'badGateway'
-  | 'notFoundHtml'
-  | 'badJson'
-  | 'nullJson';
-
-export type MisbehaviourOptions = { ms?: number; message?: string };
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 /** Past the client's default timeout of 10 s. */
 const DEFAULT_DELAY_MS = 11000;
-
-const BAD_GATEWAY_PAGE =
-  '<html><head><title>502 Bad Gateway</title></head>' +
-  '<body><center><h1>502 Bad Gateway</h1></center></body></html>';
-const NOT_FOUND_PAGE =
-  '<!DOCTYPE html>\n<HTML><HEAD><TITLE>Not Found</TITLE></HEAD>' +
-  '<BODY>Cannot POST</BODY></HTML>';
-
-function misbehaviourFixture(
-  kind: Misbehaviour,
-  options: MisbehaviourOptions,
-): Fixture | null {
-  switch (kind) {
-    case 'serverError':
-      return {
-        status: 500,
-        json: { data: null, message: options.message ?? 'Something went wrong' },
-      };
-    case 'badGateway':
-      return { status: 502, text: BAD_GATEWAY_PAGE, headers: { 'content-type': 'text/html' } };
-    case 'notFoundHtml':
-      return { status: 404, text: NOT_FOUND_PAGE, headers: { 'content-type': 'text/html' } };
-    case 'badJson':
-      return { status: 200, text: '{"data": {', headers: { 'content-type': JSON_TYPE } };
-    case 'nullJson':
-      return { status: 200, json: null };
-    default:
-      return null;
-  }
-}
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -124,7 +87,11 @@ function send(response: ServerResponse, fixture: Fixture): void {
 export type StandIn = {
   origin: string;
   requests: RecordedRequest[];
-  misbehave(route: string, kind: Misbehaviour, options?: MisbehaviourOptions): void;
+  misbehave(
+    route: string,
+    kind: Misbehaviour,
+    options?: MisbehaviourOptions,
+  ): void;
   reply(route: string, reply: Handler | Fixture): void;
   waitForRequest(route: string): Promise<RecordedRequest>;
   reset(): void;
@@ -137,8 +104,14 @@ export async function startStandIn(
 ): Promise<StandIn> {
   const requests: RecordedRequest[] = [];
   const replies = new Map<string, Handler | Fixture>();
-  const misbehaviours = new Map<string, { kind: Misbehaviour; options: MisbehaviourOptions }>();
-  const waiters: Array<{ route: string; resolve: (r: RecordedRequest) => void }> = [];
+  const misbehaviours = new Map<
+    string,
+    { kind: Misbehaviour; options: MisbehaviourOptions }
+  >();
+  const waiters: Array<{
+    route: string;
+    resolve: (r: RecordedRequest) => void;
+  }> = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
 
@@ -154,7 +127,10 @@ export async function startStandIn(
         return;
       }
       if (kind === 'reset') {
-        response.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': '4096' });
+        response.writeHead(200, {
+          'content-type': JSON_TYPE,
+          'content-length': '4096',
+        });
         response.write('{"data":{"userDetails":');
         const timer = setTimeout(() => response.socket?.destroy(), 5);
         timers.add(timer);

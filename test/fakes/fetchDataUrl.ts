@@ -29,7 +29,9 @@ export class NodeFetchDataUrl implements FetchDataUrl {
           this.failNextRead = false;
           throw new Error('fake reader: read failed');
         }
-        return `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+        return `data:application/octet-stream;base64,${bytes.toString(
+          'base64',
+        )}`;
       },
     };
   };

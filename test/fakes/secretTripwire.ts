@@ -6,7 +6,12 @@ import {
 import type { AnalyticsCall, FakeAnalyticsService } from './analytics';
 import { sharedFake } from './shared';
 
-function findSecrets(value: unknown, path: string, found: string[], seen: Set<object>) {
+function findSecrets(
+  value: unknown,
+  path: string,
+  found: string[],
+  seen: Set<object>,
+) {
   if (typeof value === 'string') {
     if (redactText(value) !== value) {
       found.push(`${path} (a secret inside the text)`);
@@ -63,4 +68,7 @@ export class SecretTripwire {
   }
 }
 
-export const secretTripwire = sharedFake('secretTripwire', () => new SecretTripwire());
+export const secretTripwire = sharedFake(
+  'secretTripwire',
+  () => new SecretTripwire(),
+);

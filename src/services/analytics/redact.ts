@@ -3,7 +3,13 @@ export const REDACTED = '[REDACTED]';
 
 // Session token (header and reply field), one-time code, Google ID token,
 // cloud speech key. Compared in lower case.
-const SECRET_NAMES = ['quibex_session', 'token', 'otp', 'googleauthtoken', 'azurekey'];
+const SECRET_NAMES = [
+  'quibex_session',
+  'token',
+  'otp',
+  'googleauthtoken',
+  'azurekey',
+];
 const SECRET_NAME_PATTERN = 'quibex_session|token|otp|googleAuthToken|azureKey';
 
 // name=value in a URL's query or fragment.
@@ -31,7 +37,10 @@ export function redactText(text: string): string {
   }
   return text
     .replace(SECRET_PARAM, (_match, head: string) => head + REDACTED)
-    .replace(SECRET_JSON_FIELD, (_match, head: string) => `${head}"${REDACTED}"`);
+    .replace(
+      SECRET_JSON_FIELD,
+      (_match, head: string) => `${head}"${REDACTED}"`,
+    );
 }
 
 const isPlainRecord = (value: object): boolean => {

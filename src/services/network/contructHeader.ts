@@ -6,7 +6,10 @@ import {
   getDeviceVersion,
   getDeviceVersionNumber,
 } from '../../utils/deviceDescription';
-import { isUndefinedNullOrEmpty, isUndefinedOrNull } from '../../utils/emptiness';
+import {
+  isUndefinedNullOrEmpty,
+  isUndefinedOrNull,
+} from '../../utils/emptiness';
 import { getLocalTimezone } from './getLocalTimezone';
 
 const TIMEZONE_HEADER_LENGTH = 30;

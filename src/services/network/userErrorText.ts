@@ -2,10 +2,16 @@
 export const USER_ERROR_TEXTS = {
   slow: 'The request is taking a bit longer than expected. Please try again in a moment',
   html: 'Things are taking a little longer than usual. Please try again in a moment',
-  offline: 'Your internet connection is unstable. Turn airplane mode off/on and try again',
+  offline:
+    'Your internet connection is unstable. Turn airplane mode off/on and try again',
 } as const;
 
-const SLOW_MARKERS = ['timeout', 'request failed with', 'failed to connect', 'resolve host'];
+const SLOW_MARKERS = [
+  'timeout',
+  'request failed with',
+  'failed to connect',
+  'resolve host',
+];
 const HTML_MARKER = '<html>';
 const OFFLINE_MARKER = 'network error';
 
