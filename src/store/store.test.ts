@@ -141,6 +141,20 @@ describe('persistence', () => {
     expect(store.getState().appConfig).toEqual(appConfigDefaults);
   });
 
+  test('a paused persistor writes nothing until it persists again', async () => {
+    const { store, persistor } = await restartStore();
+    persistor.pause();
+    store.dispatch(setIpAddress('3.3.3.3'));
+    await persistor.flush();
+    expect(fakeKeyValueStore.writes.filter(w => w.value.includes('3.3.3.3'))).toEqual([]);
+
+    persistor.persist();
+    store.dispatch(setIpAddress('4.4.4.4'));
+    await persistor.flush();
+    const { store: next } = await restartStore();
+    expect(next.getState().user.ip).toBe('4.4.4.4');
+  });
+
   test('a failed write is retried by the next change', async () => {
     const { store, persistor } = await restartStore();
     fakeKeyValueStore.failNext('setItem');

@@ -3,7 +3,6 @@ import {
   FLUSH,
   PAUSE,
   PERSIST,
-  persistReducer,
   persistStore,
   PURGE,
   REGISTER,
@@ -14,6 +13,7 @@ import { isRecord } from '../utils/emptiness';
 import { appConfigReducer } from './appConfigSlice';
 import { loginReducer } from './loginSlice';
 import { notificationReducer } from './notificationSlice';
+import { persistRoot } from './persistence';
 import { userReducer } from './userSlice';
 
 export const rootReducer = combineReducers({
@@ -32,11 +32,7 @@ const PERSISTED_SLICES = ['user', 'appConfig'] as const;
  * the restore ended. A stored slice that isn't a record is corrupt and left
  * out, so the defaults stay.
  */
-function replaceStoredSlices(
-  inbound: unknown,
-  _original: SliceState,
-  reduced: SliceState,
-): SliceState {
+function replaceStoredSlices(inbound: unknown, reduced: SliceState): SliceState {
   if (!isRecord(inbound)) {
     return reduced;
   }
@@ -72,7 +68,7 @@ function readWithTimeout(key: string): Promise<string | null> {
   });
 }
 
-const persistedReducer = persistReducer(
+const persistedReducer = persistRoot(
   {
     key: 'root',
     version: 1,
@@ -81,12 +77,11 @@ const persistedReducer = persistReducer(
       setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
       removeItem: (key: string) => keyValueStore.removeItem(key),
     },
-    // The read above carries its own, cancellable, timeout.
-    timeout: 0,
     whitelist: [...PERSISTED_SLICES],
-    stateReconciler: replaceStoredSlices,
   },
+  ['login', 'user', 'notification', 'appConfig'],
   rootReducer,
+  replaceStoredSlices,
 );
 
 export type RootState = ReturnType<typeof persistedReducer>;
@@ -96,8 +91,8 @@ export type PreloadedState = Partial<SliceState>;
 export function makeStore(preloadedState?: PreloadedState) {
   return configureStore({
     reducer: persistedReducer,
-    // combineReducers fills in the missing slices; persistReducer's typing
-    // just doesn't carry that through.
+    // combineReducers fills in the missing slices; the persisted reducer's
+    // typing just doesn't carry that through.
     preloadedState: preloadedState as RootState | undefined,
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
