@@ -34,21 +34,46 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+const ROUNDS = 11;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+// Each round measures both in turn, the order swapped every round, so that
+// load from elsewhere on the machine hits both alike; the figure is the
+// median of the rounds' ratios.
 test('xhrPromise round trip against a bare request to the same route', async () => {
-  const medians = await medianLatencies(
-    {
-      bare: bareRoundTrip,
-      xhrPromise: () =>
-        xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD }),
-    },
-    { time: 3000, warmupTime: 500 },
-  );
-  const ratio = medians.xhrPromise! / medians.bare!;
+  const viaClient = () =>
+    xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD });
+  const ratios: number[] = [];
+  const client: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const tasks =
+      round % 2 === 0
+        ? { bare: bareRoundTrip, xhrPromise: viaClient }
+        : { xhrPromise: viaClient, bare: bareRoundTrip };
+    const medians = await medianLatencies(tasks, {
+      time: 500,
+      warmupTime: 100,
+    });
+    client.push(medians.xhrPromise!);
+    bare.push(medians.bare!);
+    ratios.push(medians.xhrPromise! / medians.bare!);
+  }
   report(
-    `http: median round trip ${medians.xhrPromise!.toFixed(
+    `http: median round trip ${median(client).toFixed(
       3,
-    )} ms through xhrPromise, ${medians.bare!.toFixed(3)} ms bare`,
+    )} ms through xhrPromise, ${median(bare).toFixed(
+      3,
+    )} ms bare (${ROUNDS} rounds)`,
   );
-  report(`http: xhrPromise / bare = ${ratio.toFixed(3)} (target <= 1.15)`);
+  report(
+    `http: xhrPromise / bare = ${median(ratios).toFixed(
+      3,
+    )} (target <= 1.15; rounds ${ratios.map(r => r.toFixed(2)).join(', ')})`,
+  );
   expect(backend.requests.length).toBeGreaterThan(0);
 });
