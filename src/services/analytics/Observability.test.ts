@@ -59,6 +59,14 @@ test("the signed-in user's id and name replace the caller's", async () => {
   });
 });
 
+test('a secret the page puts into the log is not posted', async () => {
+  const request = await posted({
+    logParams: { step: 'JOIN', token: 'session-secret', url: 'https://x.test/r?token=abc' },
+  });
+  expect(JSON.stringify(request.json)).not.toMatch(/session-secret|token=abc/);
+  expect(request.json).toMatchObject({ logParams: { step: 'JOIN' } });
+});
+
 test('a failed post goes unnoticed', async () => {
   backend.misbehave('/analytics/collectLogs', 'serverError');
   await posted({ logParams: {} });

@@ -1,6 +1,7 @@
 import { API_ENDPOINTS } from '../api/apiEndpoints';
 import { xhrPromise } from '../network/xhrPromise';
 import { getUserDetails } from './getUserDetails';
+import { redact } from './redact';
 
 export type CollectLogsOptions = {
   id?: unknown;
@@ -25,10 +26,11 @@ export function buildLogRecord({
 }: CollectLogsOptions): LogRecord {
   const user = getUserDetails();
   return {
+    // The page fills these in: logs keep no session token or code either.
     // The signed-in user's own id and name win over the caller's.
-    logParams: user
-      ? { ...logParams, userId: user.id, name: user.name }
-      : { ...logParams },
+    logParams: redact(
+      user ? { ...logParams, userId: user.id, name: user.name } : { ...logParams },
+    ),
     level: level ?? 'info',
     logId: id ?? null,
     labels: labels ?? {},
