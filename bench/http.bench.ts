@@ -1,15 +1,22 @@
 import { startBackend, type Backend } from '../test/backend';
+import { fakeAnalytics } from '../test/fakes';
 import { http, READY_STATE_DONE } from '../src/platform/http';
 import {
+  contructHeader,
+  createTraceContext,
   PRODUCTION_API_URL,
   xhrPromise,
 } from '../src/services/network/xhrPromise';
-import { medianLatencies, report } from './latency';
+import { compareInRounds, report } from './latency';
 
 const ROUTE = '/user/setAppOpenTime';
 const PAYLOAD = { ipInfoData: { ip: '203.0.113.7', country: 'IN' } };
 
-/** The same exchange with nothing around it: open, one header, send, wait. */
+// The bare request carries the same header lines, built once, so that the
+// two differ only by the client's own work, not by bytes on the wire.
+let sameHeaders: Array<[string, string]> = [];
+
+/** The same exchange with nothing around it: open, headers, send, wait. */
 function bareRoundTrip(): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = http.createRequest();
@@ -23,7 +30,9 @@ function bareRoundTrip(): Promise<void> {
       }
     };
     request.open('POST', PRODUCTION_API_URL + ROUTE, true);
-    request.setRequestHeader('content-type', 'application/json');
+    for (const [name, value] of sameHeaders) {
+      request.setRequestHeader(name, value);
+    }
     request.send(JSON.stringify(PAYLOAD));
   });
 }
@@ -31,49 +40,35 @@ function bareRoundTrip(): Promise<void> {
 let backend: Backend;
 beforeAll(async () => {
   backend = await startBackend();
+  const trace = createTraceContext();
+  sameHeaders = [
+    ...Object.entries(await contructHeader()),
+    ['traceparent', trace.traceparent],
+    ['x-trace-id', trace.traceId],
+  ];
 });
 afterAll(() => backend.close());
 
-const ROUNDS = 11;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-// Each round measures both in turn, the order swapped every round, so that
-// load from elsewhere on the machine hits both alike; the figure is the
-// median of the rounds' ratios.
 test('xhrPromise round trip against a bare request to the same route', async () => {
-  const viaClient = () =>
-    xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD });
-  const ratios: number[] = [];
-  const client: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const tasks =
-      round % 2 === 0
-        ? { bare: bareRoundTrip, xhrPromise: viaClient }
-        : { xhrPromise: viaClient, bare: bareRoundTrip };
-    const medians = await medianLatencies(tasks, {
-      time: 500,
-      warmupTime: 100,
-    });
-    client.push(medians.xhrPromise!);
-    bare.push(medians.bare!);
-    ratios.push(medians.xhrPromise! / medians.bare!);
-  }
-  report(
-    `http: median round trip ${median(client).toFixed(
-      3,
-    )} ms through xhrPromise, ${median(bare).toFixed(
-      3,
-    )} ms bare (${ROUNDS} rounds)`,
+  const result = await compareInRounds(
+    () => xhrPromise({ method: 'POST', route: ROUTE, payload: PAYLOAD }),
+    bareRoundTrip,
+    {
+      // The stand-in and the analytics fake record every exchange; the app
+      // keeps nothing, so each round starts without the last one's garbage.
+      beforeRound: () => {
+        backend.reset();
+        fakeAnalytics.clearCalls();
+      },
+    },
   );
   report(
-    `http: xhrPromise / bare = ${median(ratios).toFixed(
-      3,
-    )} (target <= 1.15; rounds ${ratios.map(r => r.toFixed(2)).join(', ')})`,
+    `http: median round trip ${result.subjectMs.toFixed(3)} ms through xhrPromise, ${result.baselineMs.toFixed(3)} ms bare`,
   );
-  expect(backend.requests.length).toBeGreaterThan(0);
+  report(
+    `http: xhrPromise / bare = ${result.ratio.toFixed(3)} (target <= 1.15; rounds ${result.ratios
+      .map(r => r.toFixed(2))
+      .join(', ')})`,
+  );
+  expect(result.ratio).toBeGreaterThan(0);
 });

@@ -1,8 +1,10 @@
 import { Bench } from 'tinybench';
 
+type Task = () => unknown;
+
 /** Median latency (ms) of each task, measured in one run. */
 export async function medianLatencies(
-  tasks: Record<string, () => unknown>,
+  tasks: Record<string, Task>,
   options: { time?: number; warmupTime?: number } = {},
 ): Promise<Record<string, number>> {
   // The React Native test set-up swaps performance.now for a millisecond
@@ -25,6 +27,54 @@ export async function medianLatencies(
     medians[task.name] = result.latency.p50;
   }
   return medians;
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+export type Comparison = {
+  /** Median of the rounds' subject / baseline ratios. */
+  ratio: number;
+  ratios: number[];
+  subjectMs: number;
+  baselineMs: number;
+};
+
+/**
+ * Measures both tasks in each round, the order swapped every round, so that
+ * load from elsewhere on the machine hits both alike.
+ */
+export async function compareInRounds(
+  subject: Task,
+  baseline: Task,
+  options: { rounds?: number; time?: number; beforeRound?: () => void } = {},
+): Promise<Comparison> {
+  const rounds = options.rounds ?? 11;
+  const ratios: number[] = [];
+  const subjects: number[] = [];
+  const baselines: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    options.beforeRound?.();
+    const tasks: Record<string, Task> =
+      round % 2 === 0 ? { baseline, subject } : { subject, baseline };
+    const medians = await medianLatencies(tasks, {
+      time: options.time ?? 500,
+      warmupTime: 100,
+    });
+    const s = medians.subject ?? NaN;
+    const b = medians.baseline ?? NaN;
+    subjects.push(s);
+    baselines.push(b);
+    ratios.push(s / b);
+  }
+  return {
+    ratio: median(ratios),
+    ratios,
+    subjectMs: median(subjects),
+    baselineMs: median(baselines),
+  };
 }
 
 export function report(line: string): void {

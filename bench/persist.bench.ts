@@ -1,6 +1,6 @@
 import { fakeKeyValueStore, PERSISTED_RECORD_KEY } from '../test/fakes';
 import { restored } from '../test/restartApp';
-import { medianLatencies, report } from './latency';
+import { compareInRounds, report } from './latency';
 
 // Measured as users run it: without the development-only checks.
 process.env.NODE_ENV = 'production';
@@ -37,11 +37,9 @@ test('persistence cost per dispatch and writes per burst', async () => {
       target.dispatch(app.setIpAddress(`10.0.${n % 250}.${i}`));
     }
   };
-  const medians = await medianLatencies({
-    persisted: dispatchBatch(app.store),
-    plain: dispatchBatch(plain),
+  const result = await compareInRounds(dispatchBatch(app.store), dispatchBatch(plain), {
+    time: 300,
   });
-  const ratio = medians.persisted! / medians.plain!;
 
   await app.persistor.flush();
   await tick();
@@ -56,9 +54,13 @@ test('persistence cost per dispatch and writes per burst', async () => {
   const writes = fakeKeyValueStore.writes.filter(w => w.key === PERSISTED_RECORD_KEY).length;
 
   report(
-    `persist: median of ${BATCH} dispatches: ${medians.persisted!.toFixed(4)} ms with persistence, ${medians.plain!.toFixed(4)} ms without`,
+    `persist: median of ${BATCH} dispatches: ${result.subjectMs.toFixed(4)} ms with persistence, ${result.baselineMs.toFixed(4)} ms without`,
   );
-  report(`persist: dispatch cost with persistence / without = ${ratio.toFixed(3)} (target <= 1.20)`);
+  report(
+    `persist: dispatch cost with persistence / without = ${result.ratio.toFixed(3)} (target <= 1.20; rounds ${result.ratios
+      .map(r => r.toFixed(2))
+      .join(', ')})`,
+  );
   report(`persist: writes of the "root" record for a burst of 100 dispatches = ${writes} (target <= 2)`);
   expect(writes).toBeGreaterThan(0);
 });
