@@ -16,14 +16,18 @@ import { notificationReducer } from './notificationSlice';
 import { persistRoot } from './persistence';
 import { userReducer } from './userSlice';
 
-export const rootReducer = combineReducers({
+const sliceReducers = {
   login: loginReducer,
   user: userReducer,
   notification: notificationReducer,
   appConfig: appConfigReducer,
-});
+};
+
+export const rootReducer = combineReducers(sliceReducers);
 
 type SliceState = ReturnType<typeof rootReducer>;
+
+const SLICE_NAMES = Object.keys(sliceReducers) as (keyof SliceState)[];
 
 const PERSISTED_SLICES = ['user', 'appConfig'] as const;
 
@@ -79,7 +83,7 @@ const persistedReducer = persistRoot(
     },
     whitelist: [...PERSISTED_SLICES],
   },
-  ['login', 'user', 'notification', 'appConfig'],
+  SLICE_NAMES,
   rootReducer,
   replaceStoredSlices,
 );

@@ -3,22 +3,19 @@ import { http, READY_STATE_DONE } from '../platform/http';
 export type TextReply = { status: number; text: string };
 
 /**
- * One plain GET without headers. Resolves with any reply that has a status;
- * rejects when none arrived (no connection, timeout).
+ * One plain GET without headers. Resolves when the exchange ends, with
+ * status 0 and the network layer's text when no reply arrived (no
+ * connection, timeout); rejects only when the request can't be made.
  */
 export function httpGetText(url: string, timeout: number): Promise<TextReply> {
-  return new Promise((resolve, reject) => {
+  return new Promise(resolve => {
     const request = http.createRequest();
     request.timeout = timeout;
     request.onreadystatechange = () => {
       if (request.readyState !== READY_STATE_DONE) {
         return;
       }
-      if (request.status === 0) {
-        reject(new Error(`No reply from ${url}`));
-      } else {
-        resolve({ status: request.status, text: request.responseText });
-      }
+      resolve({ status: request.status, text: request.responseText });
     };
     request.open('GET', url, true);
     request.send(null);

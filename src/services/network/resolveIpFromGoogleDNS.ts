@@ -1,7 +1,6 @@
 import { settings } from '../../config/settings';
-import { http, READY_STATE_DONE } from '../../platform/http';
 import { isRecord } from '../../utils/emptiness';
-import { isOkStatus } from '../../utils/httpGetText';
+import { httpGetText, isOkStatus } from '../../utils/httpGetText';
 
 export type DnsLookup = {
   ip: string | null;
@@ -49,19 +48,9 @@ export function resolveIpFromGoogleDNS(hostName: string): Promise<DnsLookup> {
   const url =
     `https://${settings.dnsResolverHost}/resolve` +
     `?name=${encodeURIComponent(hostName)}&type=A`;
-  return new Promise(resolve => {
-    try {
-      const request = http.createRequest();
-      request.timeout = DNS_LOOKUP_TIMEOUT_MS;
-      request.onreadystatechange = () => {
-        if (request.readyState === READY_STATE_DONE) {
-          resolve(readLookup(request.status, request.responseText));
-        }
-      };
-      request.open('GET', url, true);
-      request.send(null);
-    } catch (error) {
-      resolve(failed(error instanceof Error ? error.message : String(error)));
-    }
-  });
+  return httpGetText(url, DNS_LOOKUP_TIMEOUT_MS).then(
+    reply => readLookup(reply.status, reply.text),
+    (error: unknown) =>
+      failed(error instanceof Error ? error.message : String(error)),
+  );
 }
