@@ -11,7 +11,7 @@ export function startAppOnce() {
   const { APP_CONFIG } =
     require('../src/config/appConfigMirror') as typeof import('../src/config/appConfigMirror');
   const { navigationRef } =
-    require('../src/app/navigation') as typeof import('../src/app/navigation');
+    require('../src/utils/navigation') as typeof import('../src/utils/navigation');
   render(<App />);
   return { APP_CONFIG, navigationRef };
 }

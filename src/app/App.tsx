@@ -12,7 +12,7 @@ import { ToastHost } from '../platform/toast';
 import { CommonAnalytics } from '../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
 import { persistor, store } from '../store/store';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../utils/navigation';
 import { Router } from './Router';
 import { toastConfig } from './toastConfig';
 

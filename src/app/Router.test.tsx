@@ -10,7 +10,7 @@ import {
   navigationRef,
   popToScreen,
   pushToScreen,
-} from './navigation';
+} from '../utils/navigation';
 import { Router } from './Router';
 
 const stack = () => navigationRef.getRootState()?.routes.map(route => route.name);

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { defaultRouteOptions } from '../config/constants';
-import { ROUTES, SIGNED_IN_ROUTES } from '../config/routes';
+import { ROUTES, SIGNED_IN_ROUTES } from './routes';
 import { useAppSelector } from '../store/hooks';
 import { useFetchAppConfig } from './useFetchAppConfig';
 

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { startBackend, type Backend } from '../../../test/backend';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../utils/navigation';
 import { store } from '../../store/store';
 import { API_ENDPOINTS } from './apiEndpoints';
 import { sendOtp } from './sendOtp';

@@ -1,4 +1,4 @@
-import { navigateToScreen } from '../../app/navigation';
+import { navigateToScreen } from '../../utils/navigation';
 import { LoginScreen, ROUTE_NAMES } from '../../config/constants';
 import { getLocalTimezone } from '../network/getLocalTimezone';
 import { API_ENDPOINTS } from './apiEndpoints';

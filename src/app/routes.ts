@@ -2,7 +2,7 @@ import type React from 'react';
 import { HomePage } from '../screens/home/HomePage';
 import { LandingHomescreen } from '../screens/landing/LandingHomescreen';
 import { Login } from '../screens/login/Login';
-import { ROUTE_NAMES, type RouteName } from './constants';
+import { ROUTE_NAMES, type RouteName } from '../config/constants';
 
 export type RouteEntry = { name: RouteName; component: React.ComponentType };
 
