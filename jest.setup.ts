@@ -13,6 +13,7 @@ import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
 import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
+import { fakeWebViews } from './test/fakes/webView';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -47,6 +48,9 @@ jest.mock('./src/platform/timeZone', () => ({
 jest.mock('./src/platform/fetchDataUrl', () => ({
   fetchDataUrl: require('./test/fakes/fetchDataUrl').nodeFetchDataUrl,
 }));
+jest.mock('./src/platform/webView', () => ({
+  webView: require('./test/fakes/webView').fakeWebView,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -61,6 +65,7 @@ beforeEach(() => {
   fakeNetInfo.reset();
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
+  fakeWebViews.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.

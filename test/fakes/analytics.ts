@@ -64,7 +64,9 @@ export class FakeAnalyticsService implements AnalyticsService {
   }
 
   /** Every event tracked by the clients of a token, in order. */
-  eventsFor(token: string): Array<{ name: string; properties: AnalyticsProperties }> {
+  eventsFor(
+    token: string,
+  ): Array<{ name: string; properties: AnalyticsProperties }> {
     return this.clientsFor(token).flatMap(client =>
       client.calls.flatMap(call =>
         call.kind === 'track'
@@ -72,6 +74,34 @@ export class FakeAnalyticsService implements AnalyticsService {
           : [],
       ),
     );
+  }
+
+  /** Every event tracked by any client, in order, with its client's token. */
+  tracked(): Array<{
+    name: string;
+    properties: AnalyticsProperties;
+    token: string;
+  }> {
+    return this.clients.flatMap(client =>
+      client.calls.flatMap(call =>
+        call.kind === 'track'
+          ? [
+              {
+                name: call.name,
+                properties: call.properties,
+                token: client.token,
+              },
+            ]
+          : [],
+      ),
+    );
+  }
+
+  /** The properties of each tracked event of that name, by any client. */
+  propertiesOf(name: string): AnalyticsProperties[] {
+    return this.tracked()
+      .filter(event => event.name === name)
+      .map(event => event.properties);
   }
 
   clearCalls(): void {

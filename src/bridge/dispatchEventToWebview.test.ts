@@ -1,0 +1,131 @@
+import { fakeAnalytics } from '../../test/fakes';
+import { pageWebViewRef } from '../../test/fakes/webView';
+import { dispatchEventToWebview } from './dispatchEventToWebview';
+
+describe('dispatchEventToWebview', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_700_000_000_123 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('raises a CustomEvent whose detail is the record plus timestamp', () => {
+    const { ref, page } = pageWebViewRef();
+    const detail: Record<string, unknown> = {
+      status: 'granted',
+      missing: undefined,
+      empty: null,
+      nested: { list: [1, 'two'] },
+      timestamp: 5,
+    };
+
+    expect(dispatchEventToWebview(ref, 'notificationStatus', detail)).toBe(
+      true,
+    );
+
+    expect(page.events).toEqual([
+      {
+        type: 'notificationStatus',
+        detail: {
+          status: 'granted',
+          empty: null,
+          nested: { list: [1, 'two'] },
+          timestamp: 1_700_000_000_123,
+        },
+      },
+    ]);
+    expect(detail.timestamp).toBe(1_700_000_000_123);
+    expect(page.scriptErrors).toEqual([]);
+  });
+
+  test('builds the script text exactly, without a trailing semicolon', () => {
+    const scripts: string[] = [];
+    const ref = {
+      current: {
+        injectJavaScript: (script: string) => scripts.push(script),
+        goBack: () => undefined,
+        reload: () => undefined,
+      },
+    };
+    dispatchEventToWebview(ref, 'timezone', { timezone: 'Asia/Kolkata' });
+    expect(scripts).toEqual([
+      "window.dispatchEvent(new CustomEvent('timezone', { detail: " +
+        '{"timezone":"Asia/Kolkata","timestamp":1700000000123} }))',
+    ]);
+  });
+
+  test('without a detail the page gets timestamp alone', () => {
+    const { ref, page } = pageWebViewRef();
+    dispatchEventToWebview(ref, 'call_rewarded_ad_seen');
+    expect(page.eventsNamed('call_rewarded_ad_seen')).toEqual([
+      { timestamp: 1_700_000_000_123 },
+    ]);
+  });
+
+  test.each([
+    ['no reference', null],
+    ['an empty reference', { current: null }],
+  ])('with %s nothing is raised or logged and the answer is true', (_, ref) => {
+    expect(
+      dispatchEventToWebview(ref, 'appState', { appState: 'active' }),
+    ).toBe(true);
+    expect(fakeAnalytics.tracked()).toEqual([]);
+  });
+
+  test('a detail that cannot be written as JSON is reported without azureKey', () => {
+    const { ref, page } = pageWebViewRef();
+    const detail: Record<string, unknown> = {
+      azureKey: 'secret-speech-key',
+      recognizerLang: 'en-IN',
+    };
+    detail.self = detail;
+
+    expect(dispatchEventToWebview(ref, 'speechToTextFullResult', detail)).toBe(
+      false,
+    );
+
+    expect(page.events).toEqual([]);
+    const reports = fakeAnalytics.propertiesOf(
+      'EVENT_DISPATCHED_FROM_APP_ERROR',
+    );
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
+      eventName: 'speechToTextFullResult',
+      recognizerLang: 'en-IN',
+      error: expect.stringContaining('circular'),
+    });
+    expect(reports[0]).not.toHaveProperty('azureKey');
+  });
+
+  test('a web view that refuses the script is reported and answers false', () => {
+    const ref = {
+      current: {
+        injectJavaScript: () => {
+          throw new Error('web view is gone');
+        },
+        goBack: () => undefined,
+        reload: () => undefined,
+      },
+    };
+    expect(dispatchEventToWebview(ref, 'netInfo', { isConnected: true })).toBe(
+      false,
+    );
+    expect(
+      fakeAnalytics.propertiesOf('EVENT_DISPATCHED_FROM_APP_ERROR')[0],
+    ).toMatchObject({
+      eventName: 'netInfo',
+      isConnected: true,
+      error: 'web view is gone',
+    });
+  });
+
+  test('a null detail fails back to the caller', () => {
+    const { ref } = pageWebViewRef();
+    expect(() =>
+      dispatchEventToWebview(
+        ref,
+        'ip_info',
+        null as unknown as Record<string, unknown>,
+      ),
+    ).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,222 @@
+import { act } from '@testing-library/react-native';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type {
+  HostWebViewProps,
+  WebViewAdapter,
+  WebViewHandle,
+} from '../../src/platform/webView';
+import { openHostedPage, type HostedPage } from '../page/hostedPage';
+import { sharedFake } from './shared';
+
+/** One drawn fake web view, with the controls a test drives it by. */
+export type FakeWebViewInstance = {
+  readonly props: HostWebViewProps;
+  /** The page of the current source; a new URL text opens a new page. */
+  readonly page: HostedPage;
+  readonly mounted: boolean;
+  readonly goBackCalls: number;
+  readonly reloadCalls: number;
+  /** The page finished loading (onLoad, onLoadEnd, onNavigationStateChange). */
+  load(options?: { title?: string; url?: string; loading?: boolean }): void;
+  loadError(options?: {
+    description?: string;
+    url?: string;
+    code?: number;
+  }): void;
+  httpError(options?: {
+    statusCode?: number;
+    description?: string;
+    url?: string;
+  }): void;
+  /** The page posts a message; `url` is what the web view reports as its sender. */
+  post(data: string, options?: { url?: string }): void;
+};
+
+type Internal = FakeWebViewInstance & {
+  props: HostWebViewProps;
+  page: HostedPage;
+  mounted: boolean;
+  goBackCalls: number;
+  reloadCalls: number;
+};
+
+const state = sharedFake('webViews', () => ({
+  drawn: [] as Internal[],
+  pages: [] as HostedPage[],
+}));
+
+function sourceUri(props: HostWebViewProps): string {
+  const source = props.source;
+  if (source && typeof source === 'object' && 'uri' in source && source.uri) {
+    return source.uri;
+  }
+  throw new Error('The fake web view needs a source with a uri');
+}
+
+function nativeEvent(instance: Internal, url: string, loading: boolean) {
+  return {
+    url,
+    loading,
+    title: instance.page.window.document.title,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+function makeInstance(props: HostWebViewProps): Internal {
+  const instance = {} as Internal;
+  const openPage = (uri: string) =>
+    openHostedPage(uri, {
+      onPost: data => instance.post(data, { url: new URL(uri).origin }),
+    });
+  Object.assign(instance, {
+    props,
+    page: openPage(sourceUri(props)),
+    mounted: true,
+    goBackCalls: 0,
+    reloadCalls: 0,
+    load({ title, url = instance.page.url, loading = false } = {}) {
+      if (title !== undefined) {
+        instance.page.setTitle(title);
+      }
+      // Android's load events carry no navigation type or main-document URL.
+      const event = { nativeEvent: nativeEvent(instance, url, loading) };
+      act(() => {
+        instance.props.onLoadStart?.(event as never);
+        instance.props.onNavigationStateChange?.(event.nativeEvent as never);
+        instance.props.onLoad?.(event as never);
+        instance.props.onLoadEnd?.(event as never);
+      });
+    },
+    loadError({
+      description = 'net::ERR_NAME_NOT_RESOLVED',
+      url = instance.page.url,
+      code = -2,
+    } = {}) {
+      const event = {
+        nativeEvent: {
+          ...nativeEvent(instance, url, false),
+          code,
+          description,
+        },
+      };
+      act(() => {
+        instance.props.onError?.(event as never);
+        instance.props.onLoadEnd?.(event as never);
+      });
+    },
+    httpError({
+      statusCode = 500,
+      description = 'Internal Server Error',
+      url = instance.page.url,
+    } = {}) {
+      const event = {
+        nativeEvent: {
+          ...nativeEvent(instance, url, false),
+          statusCode,
+          description,
+        },
+      };
+      act(() => {
+        instance.props.onHttpError?.(event as never);
+      });
+    },
+    post(data: string, { url = instance.page.url } = {}) {
+      const event = {
+        nativeEvent: { ...nativeEvent(instance, url, false), data },
+      };
+      act(() => {
+        instance.props.onMessage?.(event as never);
+      });
+    },
+  } satisfies Partial<Internal>);
+  return instance;
+}
+
+function FakeWebView({ ref, ...props }: HostWebViewProps) {
+  const instanceRef = useRef<Internal | null>(null);
+  if (instanceRef.current === null) {
+    instanceRef.current = makeInstance(props);
+    state.drawn.push(instanceRef.current);
+  }
+  const instance = instanceRef.current;
+  const uri = sourceUri(props);
+  if (uri !== instance.page.url) {
+    instance.page.close();
+    instance.page = openHostedPage(uri, {
+      onPost: data => instance.post(data, { url: new URL(uri).origin }),
+    });
+  }
+  instance.props = props;
+
+  useImperativeHandle(
+    ref,
+    (): WebViewHandle => ({
+      injectJavaScript: script => {
+        if (typeof script !== 'string') {
+          throw new TypeError('injectJavaScript takes a string');
+        }
+        instance.page.run(script);
+      },
+      goBack: () => {
+        instance.goBackCalls += 1;
+      },
+      reload: () => {
+        instance.reloadCalls += 1;
+      },
+    }),
+    [instance],
+  );
+  useEffect(
+    () => () => {
+      instance.mounted = false;
+      instance.page.close();
+    },
+    [instance],
+  );
+  return <View testID="webview" />;
+}
+
+export const fakeWebView = {
+  WebView: FakeWebView,
+} satisfies WebViewAdapter;
+
+export const fakeWebViews = {
+  /** The web view drawn last that is still on screen. */
+  current(): FakeWebViewInstance {
+    const live = state.drawn.filter(instance => instance.mounted);
+    const last = live[live.length - 1];
+    if (!last) {
+      throw new Error('No fake web view is drawn');
+    }
+    return last;
+  },
+  /** Every web view drawn since the last reset, in order. */
+  all: (): readonly FakeWebViewInstance[] => state.drawn,
+  reset() {
+    state.drawn.forEach(instance => instance.page.close());
+    state.drawn.length = 0;
+    state.pages.forEach(page => page.close());
+    state.pages.length = 0;
+  },
+};
+
+/**
+ * A web view reference over a page, for code that only needs the handle
+ * (the event channel, the dispatcher, the speech engines).
+ */
+export function pageWebViewRef(url = 'https://quibex.example/practice') {
+  const page = openHostedPage(url, { title: 'Quibex' });
+  state.pages.push(page);
+  const handle: WebViewHandle = {
+    injectJavaScript: script => page.run(script),
+    goBack: () => undefined,
+    reload: () => undefined,
+  };
+  return {
+    ref: { current: handle } as { current: WebViewHandle | null },
+    page,
+  };
+}
