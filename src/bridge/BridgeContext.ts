@@ -1,0 +1,27 @@
+import type { MutableRefObject } from 'react';
+import type { CallAudio } from '../call-audio/useCallAudio';
+import type { WebViewRef } from '../platform/webView';
+import type { CommonAnalytics } from '../services/analytics/CommonAnalytics';
+import type { SpeechTranscriptionSwitch } from '../speech/useSpeechTranscriptionSwitch';
+import type { AppDispatch } from '../store/store';
+import type { Ads } from './useAds';
+
+/** None, an error text, or "PROD_DOWN_MAYBE". */
+export type WebViewErrorState = string | null;
+
+/** The container's state as the dispatcher sees it at the latest drawing. */
+export type BridgeContext = {
+  webViewRef: WebViewRef;
+  setWebViewError(error: WebViewErrorState): void;
+  backNavigationOptions: MutableRefObject<Record<string, unknown>>;
+  enableBackNavigation(): void;
+  disableBackNavigation(): void;
+  speech: SpeechTranscriptionSwitch;
+  callAudio: CallAudio;
+  ads: Ads;
+  getAppConfigData(): unknown;
+  dispatch: AppDispatch;
+  deviceId: unknown;
+  referrer: unknown;
+  analytics: CommonAnalytics;
+};
