@@ -13,6 +13,19 @@ import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
 import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
+import {
+  fakeDnsLookup,
+  fakeGoogleSignIn,
+  fakeInstallReferrer,
+  fakeKeyboard,
+} from './test/fakes/signIn';
+
+const signInFakes = [
+  fakeInstallReferrer,
+  fakeDnsLookup,
+  fakeGoogleSignIn,
+  fakeKeyboard,
+];
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -47,6 +60,23 @@ jest.mock('./src/platform/timeZone', () => ({
 jest.mock('./src/platform/fetchDataUrl', () => ({
   fetchDataUrl: require('./test/fakes/fetchDataUrl').nodeFetchDataUrl,
 }));
+// Sign-in and onboarding adapters.
+jest.mock('./src/platform/installReferrer', () => ({
+  InstallReferrerModule: require('./test/fakes/installReferrer')
+    .fakeInstallReferrer,
+}));
+jest.mock('./src/platform/dnsLookup', () => ({
+  dnsLookup: require('./test/fakes/dnsLookup').fakeDnsLookup,
+}));
+jest.mock('./src/platform/googleSignIn', () => ({
+  googleSignIn: require('./test/fakes/googleSignIn').fakeGoogleSignIn,
+}));
+jest.mock('./src/platform/keyboard', () => ({
+  keyboardEvents: require('./test/fakes/keyboard').fakeKeyboard,
+}));
+jest.mock('./src/platform/otpEntry', () => ({
+  OtpEntry: require('./test/fakes/otpEntry').FakeOtpEntry,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -61,6 +91,7 @@ beforeEach(() => {
   fakeNetInfo.reset();
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
+  signInFakes.forEach(fake => fake.reset());
 });
 
 // No secret may reach analytics, in any test of the suite.
