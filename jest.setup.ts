@@ -14,6 +14,19 @@ import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
+import {
+  fakeDnsLookup,
+  fakeGoogleSignIn,
+  fakeInstallReferrer,
+  fakeKeyboard,
+} from './test/fakes/signIn';
+
+const signInFakes = [
+  fakeInstallReferrer,
+  fakeDnsLookup,
+  fakeGoogleSignIn,
+  fakeKeyboard,
+];
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -51,6 +64,23 @@ jest.mock('./src/platform/fetchDataUrl', () => ({
 jest.mock('./src/platform/webView', () => ({
   webView: require('./test/fakes/webView').fakeWebView,
 }));
+// Sign-in and onboarding adapters.
+jest.mock('./src/platform/installReferrer', () => ({
+  InstallReferrerModule: require('./test/fakes/installReferrer')
+    .fakeInstallReferrer,
+}));
+jest.mock('./src/platform/dnsLookup', () => ({
+  dnsLookup: require('./test/fakes/dnsLookup').fakeDnsLookup,
+}));
+jest.mock('./src/platform/googleSignIn', () => ({
+  googleSignIn: require('./test/fakes/googleSignIn').fakeGoogleSignIn,
+}));
+jest.mock('./src/platform/keyboard', () => ({
+  keyboardEvents: require('./test/fakes/keyboard').fakeKeyboard,
+}));
+jest.mock('./src/platform/otpEntry', () => ({
+  OtpEntry: require('./test/fakes/otpEntry').FakeOtpEntry,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -66,6 +96,7 @@ beforeEach(() => {
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
+  signInFakes.forEach(fake => fake.reset());
 });
 
 // No secret may reach analytics, in any test of the suite.

@@ -6,3 +6,5 @@ export const TEST_DNS_RESOLVER_HOST = 'dns.quibex.test';
 process.env.QUIBEX_API_URL = `https://${TEST_API_HOST}`;
 process.env.QUIBEX_STAGING_API_URL = 'https://api.staging.quibex.test';
 process.env.QUIBEX_DNS_RESOLVER_HOST = TEST_DNS_RESOLVER_HOST;
+// The landing screen refreshes the public IP: keep that off the internet.
+process.env.QUIBEX_IP_ECHO_URL = 'https://ip.quibex.test';

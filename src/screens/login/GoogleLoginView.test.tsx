@@ -1,0 +1,179 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startBackend, type Backend } from '../../../test/backend';
+import {
+  fakeAnalytics,
+  fakeGoogleSignIn,
+  fakeNetInfo,
+  fakeToasts,
+  GOOGLE_TEST_ACCOUNT,
+  GOOGLE_TEST_ID_TOKEN,
+} from '../../../test/fakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settings } from '../../config/settings';
+import { GoogleLoginView } from './GoogleLoginView';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.reset());
+afterAll(() => backend.close());
+
+const PER_APP = settings.mixpanelToken;
+const MASTER = settings.masterMixpanelToken;
+const named = (token: string, name: string) =>
+  fakeAnalytics.eventsFor(token).filter(event => event.name === name);
+const failures = () => named(PER_APP, 'GOOGLE_LOGIN_FAILED').map(e => e.properties);
+
+function pressGoogle() {
+  const view = renderWithProviders(<GoogleLoginView />);
+  fireEvent.press(screen.getByText('Sign in with Google'));
+  return view;
+}
+
+test('a Google sign-in reaches the backend with the token alone carrying it', async () => {
+  const { store } = pressGoogle();
+  await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+  expect(fakeGoogleSignIn.configuredWith).toBe(settings.googleWebClientId);
+  expect(fakeGoogleSignIn.calls).toContain('hasPlayServices(true)');
+  expect(backend.requests[0]?.path).toBe('/user/verifyGoogleAuth');
+  expect(backend.requests[0]?.json).toMatchObject({
+    authData: {
+      googleAuthToken: GOOGLE_TEST_ID_TOKEN,
+      userInfo: { email: 'asha@example.com', name: 'Asha Rao' },
+    },
+  });
+  for (const token of [PER_APP, MASTER]) {
+    expect(named(token, 'GOOGLE_LOGIN_MODAL_VISIBLE')[0]?.properties).toEqual({
+      playServicesAvailable: true,
+    });
+    expect(named(token, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
+      userData: {
+        id: GOOGLE_TEST_ACCOUNT.id,
+        email: 'asha@example.com',
+        name: 'Asha Rao',
+        photo: GOOGLE_TEST_ACCOUNT.photo,
+      },
+      isTokenPresent: true,
+    });
+  }
+  const everything = JSON.stringify(fakeAnalytics.clients.map(c => c.calls));
+  expect(everything).not.toContain(GOOGLE_TEST_ID_TOKEN);
+  expect(fakeToasts.shown).toEqual([]);
+});
+
+test('no ID token still verifies, with an empty token and isTokenPresent false', async () => {
+  fakeGoogleSignIn.state.outcome = {
+    kind: 'success',
+    answer: { idToken: null, user: { ...GOOGLE_TEST_ACCOUNT } },
+  };
+  pressGoogle();
+  await waitFor(() => expect(backend.requests).toHaveLength(1));
+  expect(backend.requests[0]?.json).toMatchObject({ authData: { googleAuthToken: '' } });
+  expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toMatchObject({
+    isTokenPresent: false,
+  });
+});
+
+const TOAST = { type: 'error', position: 'bottom', visibilityTime: 5000 };
+
+test.each<[string, () => void, string, object | null]>([
+  [
+    'a cancel',
+    () => (fakeGoogleSignIn.state.outcome = { kind: 'failure', code: 'SIGN_IN_CANCELLED' }),
+    'SIGN_IN_CANCELLED',
+    null,
+  ],
+  [
+    'a sign-in in progress',
+    () => (fakeGoogleSignIn.state.outcome = { kind: 'failure', code: 'IN_PROGRESS' }),
+    'IN_PROGRESS',
+    { text1: 'Google Login in progress', text2: 'Taking too long? Please try again in sometime' },
+  ],
+  [
+    'missing Play services',
+    () => (fakeGoogleSignIn.state.playServices = false),
+    'PLAY_SERVICES_NOT_AVAILABLE',
+    { text1: 'Google Play Services not available.', text2: 'Please try again in sometime' },
+  ],
+  [
+    'any other failure',
+    () => (fakeGoogleSignIn.state.outcome = { kind: 'failure', code: 'DEVELOPER_ERROR' }),
+    'DEVELOPER_ERROR',
+    {
+      text1: 'Google login is currently experiencing issues',
+      text2: 'Please try again in sometime',
+    },
+  ],
+])('%s: "GOOGLE_LOGIN_FAILED" and its toast', async (_case, arrange, errorCode, toast) => {
+  arrange();
+  pressGoogle();
+  await waitFor(() => expect(named(MASTER, 'GOOGLE_LOGIN_FAILED')).toHaveLength(1));
+  expect(failures()).toEqual([
+    {
+      errorCode,
+      errorDescription: expect.objectContaining({
+        code: errorCode,
+        message: expect.any(String),
+      }),
+    },
+  ]);
+  expect(fakeToasts.shown).toEqual(toast ? [{ ...TOAST, ...toast }] : []);
+  expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  expect(backend.requests).toEqual([]);
+});
+
+test('a failure while offline: the offline toast and no event', async () => {
+  fakeGoogleSignIn.state.outcome = { kind: 'failure', code: 'SIGN_IN_CANCELLED' };
+  fakeNetInfo.goOffline();
+  pressGoogle();
+  await waitFor(() => expect(fakeToasts.shown).toHaveLength(1));
+  expect(fakeToasts.shown[0]).toEqual({
+    ...TOAST,
+    text1: 'Your internet connection is unstable',
+    text2: 'Please check and try again',
+  });
+  expect(failures()).toEqual([]);
+});
+
+test('a second press while the dialog is open: "Google Login in progress"', async () => {
+  fakeGoogleSignIn.state.outcome = { kind: 'pending' };
+  pressGoogle();
+  await waitFor(() => expect(fakeGoogleSignIn.calls).toContain('signIn'));
+  fireEvent.press(screen.getByText('Sign in with Google'));
+  await waitFor(() => expect(failures()).toHaveLength(1));
+  expect(failures()[0]).toMatchObject({ errorCode: 'IN_PROGRESS' });
+  fakeGoogleSignIn.finishSignIn({ kind: 'failure', code: 'SIGN_IN_CANCELLED' });
+  await waitFor(() => expect(failures()).toHaveLength(2));
+});
+
+test('an earlier Google session is ended when the button first shows', async () => {
+  fakeGoogleSignIn.state.previousSignIn = true;
+  renderWithProviders(<GoogleLoginView />);
+  await waitFor(() =>
+    expect(named(PER_APP, 'GOOGLE_SESSION_LOGOUT_SUCCESS')).toHaveLength(1),
+  );
+  expect(fakeGoogleSignIn.calls).toEqual([
+    'hasPreviousSignIn',
+    'configure',
+    'revokeAccess',
+    'signOut',
+  ]);
+  expect(named(MASTER, 'GOOGLE_SESSION_LOGOUT_SUCCESS')[0]?.properties).toEqual({
+    accessRevoked: null,
+    logoutData: null,
+  });
+  expect(fakeAnalytics.eventsFor(MASTER).map(e => e.name)[0]).toBe('GOOGLE_LOGIN_VISIBLE');
+});
+
+test('a failed stale sign-out logs the error with its message', async () => {
+  fakeGoogleSignIn.state.previousSignIn = true;
+  fakeGoogleSignIn.state.failRevoke = true;
+  renderWithProviders(<GoogleLoginView />);
+  await waitFor(() =>
+    expect(named(MASTER, 'GOOGLE_SESSION_LOGOUT_FAILED')).toHaveLength(1),
+  );
+  expect(named(MASTER, 'GOOGLE_SESSION_LOGOUT_FAILED')[0]?.properties).toEqual({
+    error: { name: 'GoogleSignInError', code: 'SIGN_IN_REQUIRED', message: 'No user to revoke' },
+  });
+});

@@ -1,0 +1,2 @@
+/** Sign-in is for Indian numbers only. */
+export const COUNTRY_CODE = '+91';

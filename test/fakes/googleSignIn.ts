@@ -1,0 +1,131 @@
+import type {
+  GoogleAccount,
+  GoogleSignInAnswer,
+  GoogleSignInService,
+} from '../../src/platform/googleSignIn';
+import {
+  GOOGLE_SIGN_IN_CODES,
+  GoogleSignInError,
+} from '../../src/platform/googleSignInCodes';
+import { sharedFake } from './shared';
+
+export const GOOGLE_TEST_ACCOUNT: GoogleAccount = {
+  id: '108234567890123456789',
+  email: 'asha@example.com',
+  name: 'Asha Rao',
+  photo: 'https://lh3.example/photo.jpg',
+  familyName: 'Rao',
+  givenName: 'Asha',
+};
+export const GOOGLE_TEST_ID_TOKEN = 'google-id-token-of-the-test-account';
+
+type Outcome =
+  | { kind: 'success'; answer: GoogleSignInAnswer }
+  | { kind: 'failure'; code: string }
+  /** Stays open until `finishSignIn`. */
+  | { kind: 'pending' };
+
+const defaults = () => ({
+  previousSignIn: false,
+  playServices: true,
+  outcome: {
+    kind: 'success',
+    answer: { idToken: GOOGLE_TEST_ID_TOKEN, user: { ...GOOGLE_TEST_ACCOUNT } },
+  } as Outcome,
+  failRevoke: false,
+});
+
+/**
+ * Google sign-in as the library behaves on a phone: a missing Play services
+ * check rejects, a second sign-in while one is open fails "in progress", and
+ * a sign-in before configure fails.
+ */
+export class FakeGoogleSignIn implements GoogleSignInService {
+  state = defaults();
+  readonly calls: string[] = [];
+  configuredWith: string | undefined;
+  private open: ((outcome: Outcome) => void) | undefined;
+
+  reset(): void {
+    this.state = defaults();
+    this.calls.length = 0;
+    this.configuredWith = undefined;
+    this.open = undefined;
+  }
+
+  finishSignIn(outcome: Outcome): void {
+    const finish = this.open;
+    this.open = undefined;
+    finish?.(outcome);
+  }
+
+  configure = (webClientId: string): void => {
+    this.calls.push('configure');
+    this.configuredWith = webClientId;
+  };
+
+  hasPreviousSignIn = (): boolean => {
+    this.calls.push('hasPreviousSignIn');
+    return this.state.previousSignIn;
+  };
+
+  revokeAccess = async (): Promise<unknown> => {
+    this.calls.push('revokeAccess');
+    if (this.state.failRevoke) {
+      throw new GoogleSignInError('SIGN_IN_REQUIRED', 'No user to revoke');
+    }
+    return null;
+  };
+
+  signOut = async (): Promise<unknown> => {
+    this.calls.push('signOut');
+    this.state.previousSignIn = false;
+    return null;
+  };
+
+  hasPlayServices = async (showDialog: boolean): Promise<boolean> => {
+    this.calls.push(`hasPlayServices(${String(showDialog)})`);
+    if (!this.state.playServices) {
+      throw new GoogleSignInError(
+        GOOGLE_SIGN_IN_CODES.PLAY_SERVICES_NOT_AVAILABLE,
+        'Play services not available',
+      );
+    }
+    return true;
+  };
+
+  signIn = (): Promise<GoogleSignInAnswer> => {
+    this.calls.push('signIn');
+    if (this.open) {
+      return Promise.reject(
+        new GoogleSignInError(
+          GOOGLE_SIGN_IN_CODES.IN_PROGRESS,
+          'Previous promise did not settle',
+        ),
+      );
+    }
+    if (this.configuredWith === undefined) {
+      return Promise.reject(new Error('RNGoogleSignin: configure first'));
+    }
+    return new Promise((resolve, reject) => {
+      const settle = (outcome: Outcome) => {
+        if (outcome.kind === 'success') {
+          this.state.previousSignIn = true;
+          resolve(outcome.answer);
+        } else if (outcome.kind === 'failure') {
+          reject(new GoogleSignInError(outcome.code, `sign-in: ${outcome.code}`));
+        }
+      };
+      if (this.state.outcome.kind === 'pending') {
+        this.open = settle;
+      } else {
+        settle(this.state.outcome);
+      }
+    });
+  };
+}
+
+export const fakeGoogleSignIn = sharedFake(
+  'googleSignIn',
+  () => new FakeGoogleSignIn(),
+);

@@ -1,0 +1,9 @@
+// The fakes of the sign-in and onboarding adapters.
+export { fakeDnsLookup } from './dnsLookup';
+export {
+  fakeGoogleSignIn,
+  GOOGLE_TEST_ACCOUNT,
+  GOOGLE_TEST_ID_TOKEN,
+} from './googleSignIn';
+export { fakeInstallReferrer } from './installReferrer';
+export { fakeKeyboard } from './keyboard';
