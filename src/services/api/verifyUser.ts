@@ -19,6 +19,7 @@ import { formatDeviceInfo } from '../../utils/deviceDescription';
 import { isRecord } from '../../utils/emptiness';
 import { CommonAnalytics } from '../analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../analytics/masterAnalytics';
+import { rememberSecret } from '../analytics/redact';
 import type { ApiResult } from '../network/apiResult';
 import { API_ENDPOINTS } from './apiEndpoints';
 import { fetchApi, SIGN_IN_TOAST_MS } from './FetchAPI';
@@ -113,6 +114,9 @@ export const verifyUser =
     googleAuthPayloadData = {},
   }: VerifyUserOptions) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    // The code and the Google tokens are kept out of analytics by value.
+    rememberSecret(otp);
+    rememberSecret(googleAuthPayloadData.googleAuthToken);
     try {
       const { deviceId, fcmToken } = getState().user;
       const stored = await getDataFromDeviceStorage(
@@ -150,6 +154,7 @@ export const verifyUser =
         }
         return;
       }
+      rememberSecret(session.token);
       callSafely(hideLoaderCallback);
       dispatch(setUserDetails(session.userDetails));
       dispatch(setAuthToken(session.token));
