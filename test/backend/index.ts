@@ -62,6 +62,7 @@ export type {
 export type { DnsRecord } from './dnsRoutes';
 export {
   BACKEND_DEVICE_ID,
+  BACKEND_OTP,
   BACKEND_ROUTES,
   BACKEND_SESSION_TOKEN,
 } from './backendRoutes';

@@ -1,5 +1,6 @@
 import {
   BACKEND_DEVICE_ID,
+  BACKEND_OTP,
   BACKEND_SESSION_TOKEN,
   startBackend,
   type Backend,
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 afterAll(() => backend.close());
 
-const OTP_SIGN_IN = { otpId: '', otp: '1234', contact: '98765 43217' };
+const OTP_SIGN_IN = { otpId: '', otp: BACKEND_OTP, contact: '98765 43217' };
 const GOOGLE_SIGN_IN: VerifyUserOptions = {
   isGoogleAuthFlow: true,
   googleAuthPayloadData: {
@@ -96,7 +97,7 @@ describe('a successful sign-in', () => {
       'one-time code',
       OTP_SIGN_IN,
       API_ENDPOINTS.verify,
-      { contact: '98765 43217', otpId: '', otp: '1234', authType: 'OTP' },
+      { contact: '98765 43217', otpId: '', otp: BACKEND_OTP, authType: 'OTP' },
       ['authData'],
     ],
     [
