@@ -116,11 +116,34 @@ describe('a successful sign-in', () => {
       expect(request?.json).toMatchObject({
         ...own,
         ipInfoData: null,
-        platform: { OS: 'android', Version: 34 },
         deviceInfo: { model: 'Pixel 7', brand: 'google' },
         deviceId: null,
         fcmToken: null,
         referrer: null,
+      });
+      // React Native's Platform record, sent whole under its own names.
+      expect((request?.json as Record<string, unknown>).platform).toEqual({
+        OS: 'android',
+        Version: 34,
+        constants: {
+          Version: 34,
+          Release: '14',
+          Serial: 'unknown',
+          Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
+          Model: 'Pixel 7',
+          Manufacturer: 'Google',
+          Brand: 'google',
+          uiMode: 'normal',
+          isTesting: false,
+          reactNativeVersion: {
+            major: 0,
+            minor: 86,
+            patch: 3,
+            prerelease: null,
+          },
+        },
+        isTV: false,
+        isTesting: false,
       });
       absent.forEach(key => expect(request?.json).not.toHaveProperty(key));
     },

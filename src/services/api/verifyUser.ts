@@ -51,12 +51,6 @@ type Session = {
   deviceId: unknown;
 };
 
-// The OS name, its version and the device constants, as the backend expects.
-function platformDescription() {
-  const constants = deviceInfo.getConstants();
-  return { OS: constants.osName, Version: constants.apiLevel, constants };
-}
-
 /** A reply without a session token is no sign-in, whatever it claims. */
 function readSession(result: ApiResult | null): Session | null {
   if (result?.success !== true || !isRecord(result.data)) {
@@ -124,7 +118,7 @@ export const verifyUser =
       );
       const referrer = typeof stored === 'string' ? stored : null;
       const common = {
-        platform: platformDescription(),
+        platform: deviceInfo.getPlatformDescription(),
         deviceInfo: formatDeviceInfo(),
         deviceId,
         fcmToken,
