@@ -130,6 +130,12 @@ export async function startStandIn(
         response.socket?.destroy();
         return;
       }
+      if (kind === 'stall') {
+        // Headers, then nothing: the socket ends with the stand-in.
+        response.writeHead(options.status ?? 200, { 'content-type': JSON_TYPE });
+        response.flushHeaders();
+        return;
+      }
       if (kind === 'reset') {
         response.writeHead(200, {
           'content-type': JSON_TYPE,
