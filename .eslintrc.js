@@ -31,38 +31,79 @@ const nativeLibraries = [
   'react-native-webview',
 ];
 
+const platformPaths = [
+  ...nativeLibraries.map(name => ({
+    name,
+    message: 'Import the adapter from src/platform/ instead.',
+  })),
+  {
+    name: 'react-native',
+    importNames: [
+      'Platform',
+      'Linking',
+      'BackHandler',
+      'Dimensions',
+      'AppState',
+      'Keyboard',
+      'Vibration',
+      'Share',
+      'NativeModules',
+      'PermissionsAndroid',
+    ],
+    message: 'OS facts and device services come from src/platform/.',
+  },
+];
+
+// Imports flow one way, down:
+//   app -> screens, components -> bridge, speech, call-audio, notifications
+//   -> services -> store -> config, utils -> platform.
+// Each folder lists the folders above it, which it must not import. A rule
+// per folder, so folders that are added later are covered as they arrive.
+const FEATURES = ['bridge', 'speech', 'call-audio', 'notifications'];
+const UI = ['screens', 'components'];
+const ABOVE_SERVICES = ['app', ...UI, ...FEATURES];
+const APP_FOLDERS = [
+  ...ABOVE_SERVICES,
+  'services',
+  'store',
+  'config',
+  'utils',
+  'assets',
+  'platform',
+];
+const layers = [
+  { files: ['src/screens/**', 'src/components/**'], above: ['app'] },
+  { files: FEATURES.map(f => `src/${f}/**`), above: ['app', ...UI] },
+  { files: ['src/services/**'], above: ABOVE_SERVICES },
+  { files: ['src/store/**'], above: [...ABOVE_SERVICES, 'services'] },
+  {
+    files: ['src/config/**', 'src/utils/**'],
+    above: [...ABOVE_SERVICES, 'services', 'store'],
+  },
+];
+
+const folderGroup = folders => ({
+  group: folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]),
+  caseSensitive: true,
+  message: 'Imports flow down: this folder must not reach a layer above it.',
+});
+
 module.exports = {
   root: true,
   extends: '@react-native',
+  plugins: ['import'],
   ignorePatterns: ['node_modules/', 'coverage/', 'build/'],
+  settings: {
+    // Only the app's own modules are followed for cycles.
+    'import/ignore': ['node_modules'],
+    'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import/resolver': {
+      node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+    },
+  },
   rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: [
-          ...nativeLibraries.map(name => ({
-            name,
-            message: 'Import the adapter from src/platform/ instead.',
-          })),
-          {
-            name: 'react-native',
-            importNames: [
-              'Platform',
-              'Linking',
-              'BackHandler',
-              'Dimensions',
-              'AppState',
-              'Keyboard',
-              'Vibration',
-              'Share',
-              'NativeModules',
-              'PermissionsAndroid',
-            ],
-            message: 'OS facts and device services come from src/platform/.',
-          },
-        ],
-      },
-    ],
+    'no-restricted-imports': ['error', { paths: platformPaths }],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
     // The platform's HTTP and file facilities are adapters too.
     'no-restricted-globals': [
       'error',
@@ -73,8 +114,36 @@ module.exports = {
     ],
   },
   overrides: [
+    ...layers.map(({ files, above }) => ({
+      files,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: platformPaths, patterns: [folderGroup(above)] },
+        ],
+      },
+    })),
     {
-      files: ['src/platform/**', 'test/**', 'jest.setup.ts', '*.config.js'],
+      // The adapters own the native libraries and import nothing of the
+      // app; scoped packages such as @react-native-firebase/app are theirs.
+      files: ['src/platform/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                ...folderGroup(APP_FOLDERS),
+                group: [...folderGroup(APP_FOLDERS).group, '!@*/**'],
+              },
+            ],
+          },
+        ],
+        'no-restricted-globals': 'off',
+      },
+    },
+    {
+      files: ['test/**', 'jest.setup.ts', '*.config.js'],
       rules: {
         'no-restricted-imports': 'off',
         'no-restricted-globals': 'off',

@@ -4,8 +4,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { startBackend, type Backend } from '../../test/backend';
-import { fakeKeyValueStore } from '../../test/fakes';
+import { fakeAnalytics, fakeKeyValueStore } from '../../test/fakes';
 import { APP_CONFIG, updateGlobalAppConfig } from '../config/appConfigMirror';
+import { CommonAnalytics } from '../services/analytics/CommonAnalytics';
 import { API_ENDPOINTS } from '../services/api/apiEndpoints';
 import { setAppOpenTime } from '../services/api/backendCalls';
 import { appConfigDefaults } from '../store/appConfigSlice';
@@ -63,6 +64,23 @@ describe('getAppConfigData', () => {
       otpLength: 6,
     });
   });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['left out', { otpLength: 6 }],
+    ['blank', { mixpanelToken: '' }],
+    ['null', { mixpanelToken: null }],
+    ['a number', { mixpanelToken: 5 }],
+  ])(
+    'a fetched configuration whose token is %s gives silent analytics, not a crash',
+    async (_case, app) => {
+      answer({ data: { APP: app } });
+      const { fetch } = renderFetch();
+      await fetch();
+      const made = fakeAnalytics.clients.length;
+      expect(() => new CommonAnalytics().logEvent('LOGIN_SUCCESS')).not.toThrow();
+      expect(fakeAnalytics.clients.slice(made).flatMap(c => c.calls)).toEqual([]);
+    },
+  );
 
   test('a non-empty ipInfoData is stored as JSON text for later requests', async () => {
     fakeKeyValueStore.seed({ ipInfo: EARLIER_IP });

@@ -1,4 +1,4 @@
-import { appConfigDefaults, type AppConfig } from '../store/appConfigSlice';
+import { appConfigDefaults, type AppConfig } from './appConfigDefaults';
 
 /**
  * The configuration as the analytics code reads it, outside the store.

@@ -15,8 +15,25 @@ export type AnalyticsService = {
   createClient(token: string, trackAutomaticEvents: boolean): AnalyticsClient;
 };
 
+// Mixpanel's constructor throws on a blank or missing token ("token is not a
+// valid string"); a configuration without one must not break the caller.
+export const isUsableToken = (token: unknown): token is string =>
+  typeof token === 'string' && !/^\s*$/.test(token);
+
+/** Accepts every call and sends nothing. */
+export const silentClient: AnalyticsClient = {
+  init: async () => undefined,
+  track: () => undefined,
+  identify: () => undefined,
+  setProfile: () => undefined,
+  reset: () => undefined,
+};
+
 export const analyticsService = {
   createClient(token, trackAutomaticEvents) {
+    if (!isUsableToken(token)) {
+      return silentClient;
+    }
     const mixpanel = new Mixpanel(token, trackAutomaticEvents, true);
     return {
       init: () => mixpanel.init(),

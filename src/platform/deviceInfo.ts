@@ -15,7 +15,20 @@ export type DeviceConstants = {
   systemName: string;
 };
 
+/**
+ * React Native's description of the platform, as it stands: `OS`,
+ * `Version`, `constants` with the OS's own field names, `isTV`, `isTesting`.
+ */
+export type PlatformDescription = {
+  OS: string;
+  Version: number | string;
+  constants: Record<string, unknown>;
+  isTV: boolean;
+  isTesting: boolean;
+};
+
 export type DeviceInfo = {
+  getPlatformDescription(): PlatformDescription;
   getVersion(): string;
   getBuildNumber(): string;
   getConstants(): DeviceConstants;
@@ -44,6 +57,13 @@ type AndroidConstants = Partial<
 >;
 
 export const deviceInfo = {
+  getPlatformDescription: () => ({
+    OS: Platform.OS,
+    Version: Platform.Version,
+    constants: { ...(Platform.constants as object) },
+    isTV: Platform.isTV,
+    isTesting: Platform.isTesting,
+  }),
   getVersion: () => DeviceInfoLib.getVersion(),
   getBuildNumber: () => DeviceInfoLib.getBuildNumber(),
   getConstants() {

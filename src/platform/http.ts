@@ -6,6 +6,8 @@ export type HttpRequest = {
   send(body: string | null): void;
   // never-typed so that the platform's own handler type fits
   onreadystatechange: ((this: never, event: never) => unknown) | null;
+  /** Runs after the final ready-state change of a timed-out exchange. */
+  ontimeout: ((this: never, event: never) => unknown) | null;
   readonly readyState: number;
   readonly status: number;
   readonly responseText: string;

@@ -1,4 +1,13 @@
+import { SESSION_TOKEN_NAME } from '../config/constants';
 import { keyValueStore } from '../platform/keyValueStore';
+import { rememberSecret } from '../utils/secrets';
+
+// The device copy of the session token must never reach analytics.
+const noteSecret = (key: string, value: unknown): void => {
+  if (key === SESSION_TOKEN_NAME) {
+    rememberSecret(value);
+  }
+};
 
 // None of these rejects: callers test the outcome, not an exception.
 
@@ -6,6 +15,7 @@ export async function saveDataInDeviceStorage(
   key: string,
   value: string,
 ): Promise<boolean> {
+  noteSecret(key, value);
   try {
     await keyValueStore.setItem(key, value);
     return true;
@@ -19,7 +29,9 @@ export async function getDataFromDeviceStorage(
   key: string,
 ): Promise<string | null | undefined> {
   try {
-    return await keyValueStore.getItem(key);
+    const value = await keyValueStore.getItem(key);
+    noteSecret(key, value);
+    return value;
   } catch {
     return undefined;
   }

@@ -24,6 +24,11 @@ type ControlAction = Action<string> & {
 
 type Reconciler<S> = (inbound: unknown, reduced: S) => S;
 
+export type PersistRootOptions = {
+  /** Writes wait for it; then the latest held state is written. */
+  writesHeldUntil?: Promise<unknown>;
+};
+
 const call = (fn: unknown, ...args: unknown[]): void => {
   if (typeof fn === 'function') {
     fn(...args);
@@ -42,11 +47,22 @@ export function persistRoot<S extends Record<string, unknown>>(
   sliceKeys: readonly (keyof S & string)[],
   baseReducer: Reducer<S>,
   reconcile: Reconciler<S>,
+  { writesHeldUntil }: PersistRootOptions = {},
 ): Reducer<Persisted<S>> {
   const version = config.version ?? -1;
   const persistoid = createPersistoid(config);
   let paused = true;
   let purging = false;
+  let held = writesHeldUntil !== undefined;
+  let heldState: Persisted<S> | undefined;
+  const release = () => {
+    held = false;
+    if (heldState && !paused) {
+      persistoid.update(heldState);
+    }
+    heldState = undefined;
+  };
+  writesHeldUntil?.then(release, release);
 
   // A plain loop: transpiled object spread is the cost being avoided.
   const slicesOf = (state: Persisted<S>): S => {
@@ -62,7 +78,11 @@ export function persistRoot<S extends Record<string, unknown>>(
   const withPersist = (slices: S, persist: PersistState): Persisted<S> => {
     const persisted = Object.assign(slices, { _persist: persist });
     if (persist.rehydrated && !paused) {
-      persistoid.update(persisted);
+      if (held) {
+        heldState = persisted;
+      } else {
+        persistoid.update(persisted);
+      }
     }
     return persisted;
   };

@@ -1,5 +1,6 @@
 import { fakeKeyValueStore, PERSISTED_RECORD_KEY } from '../../test/fakes';
 import { restartStore, restored } from '../../test/restartApp';
+import type { APP_CONFIG } from '../config/appConfigMirror';
 import { appConfigDefaults, setAppConfig, setLoginFlow } from './appConfigSlice';
 import { setPhoneNumber } from './loginSlice';
 import { setNotificationRoute } from './notificationSlice';
@@ -119,6 +120,81 @@ describe('persistence', () => {
     loaded!.store.dispatch(setDeviceId('early'));
     await restored(loaded!.persistor);
     expect(loaded!.store.getState().user.deviceId).toBe('stored');
+  });
+
+  describe('a read slower than 5000 ms', () => {
+    const stored = {
+      user: { ...userDefaults, authToken: 'kept-session', isLoggedIn: true },
+      appConfig: { ...appConfigDefaults, otpLength: 6 },
+    };
+    let release: () => void = () => undefined;
+
+    async function startSlow() {
+      fakeKeyValueStore.seed({ [PERSISTED_RECORD_KEY]: storedRecord(stored) });
+      const gate = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      const read = fakeKeyValueStore.getItem.bind(fakeKeyValueStore);
+      jest.spyOn(fakeKeyValueStore, 'getItem').mockImplementationOnce(async key => {
+        await gate;
+        return read(key);
+      });
+      jest.useFakeTimers();
+      let loaded: typeof import('./store') | undefined;
+      let mirror: typeof APP_CONFIG | undefined;
+      jest.isolateModules(() => {
+        loaded = require('./store');
+        mirror = require('../config/appConfigMirror').APP_CONFIG;
+      });
+      await jest.advanceTimersByTimeAsync(5000);
+      return { ...loaded!, mirror: mirror! };
+    }
+
+    const settle = async () => {
+      release();
+      await jest.advanceTimersByTimeAsync(100);
+    };
+
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    test('starts with the defaults, then restores the late record', async () => {
+      const { store, persistor, mirror } = await startSlow();
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(store.getState().user).toEqual(userDefaults);
+      await settle();
+      expect(store.getState().user).toMatchObject({
+        authToken: 'kept-session',
+        isLoggedIn: true,
+      });
+      expect(store.getState().appConfig.otpLength).toBe(6);
+      expect(mirror.values.otpLength).toBe(6);
+    });
+
+    test('writes nothing over the unread record, and the user\'s later change wins', async () => {
+      const { store } = await startSlow();
+      store.dispatch(setDeviceId('changed-meanwhile'));
+      await jest.advanceTimersByTimeAsync(100);
+      // Stores of earlier tests may still write; this one must not yet.
+      const mine = () =>
+        fakeKeyValueStore.writes.filter(write => write.value.includes('changed-meanwhile'));
+      expect(mine()).toEqual([]);
+      await settle();
+      expect(mine()).not.toEqual([]);
+      expect(store.getState().user.deviceId).toBe('changed-meanwhile');
+      const record = JSON.parse(fakeKeyValueStore.data.get(PERSISTED_RECORD_KEY)!);
+      expect(JSON.parse(record.user).deviceId).toBe('changed-meanwhile');
+    });
+
+    test('a change in a slice that is not stored keeps the late restore', async () => {
+      const { store } = await startSlow();
+      store.dispatch(setPhoneNumber('9876543210'));
+      await settle();
+      expect(store.getState().user.authToken).toBe('kept-session');
+      expect(store.getState().login.phoneNumber).toBe('9876543210');
+    });
   });
 
   test.each<[string, () => void]>([

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
+  getStoredState,
   PAUSE,
   PERSIST,
   persistStore,
@@ -8,8 +9,10 @@ import {
   REGISTER,
   REHYDRATE,
 } from 'redux-persist';
+import { updateGlobalAppConfig } from '../config/appConfigMirror';
 import { keyValueStore } from '../platform/keyValueStore';
 import { isRecord } from '../utils/emptiness';
+import { setSecretSource } from '../utils/secrets';
 import { appConfigReducer } from './appConfigSlice';
 import { loginReducer } from './loginSlice';
 import { notificationReducer } from './notificationSlice';
@@ -36,7 +39,10 @@ const PERSISTED_SLICES = ['user', 'appConfig'] as const;
  * the restore ended. A stored slice that isn't a record is corrupt and left
  * out, so the defaults stay.
  */
-function replaceStoredSlices(inbound: unknown, reduced: SliceState): SliceState {
+function replaceStoredSlices(
+  inbound: unknown,
+  reduced: SliceState,
+): SliceState {
   if (!isRecord(inbound)) {
     return reduced;
   }
@@ -51,53 +57,91 @@ function replaceStoredSlices(inbound: unknown, reduced: SliceState): SliceState 
 }
 
 const RESTORE_TIMEOUT_MS = 5000;
+const PERSIST_KEY = 'root';
 
-/** A slow store must not hold the app behind the gate: defaults after 5 s. */
-function readWithTimeout(key: string): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('The stored state took too long to read')),
-      RESTORE_TIMEOUT_MS,
-    );
-    keyValueStore.getItem(key).then(
-      value => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      error => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+const sameSlices = (a: SliceState, b: SliceState): boolean =>
+  PERSISTED_SLICES.every(key => a[key] === b[key]);
+
+/**
+ * A slow store must not hold the app behind the gate: after 5 s it starts
+ * with the defaults. The record may still arrive: writes wait for the read
+ * to settle, so nothing overwrites a record that was never read, and a late
+ * record is restored unless the persisted slices have changed since.
+ */
+function slowRestore(current: () => SliceState | undefined) {
+  let release: () => void = () => undefined;
+  const settled = new Promise<void>(resolve => {
+    release = resolve;
   });
-}
+  let lateRecord: (text: string | null, atTimeout: SliceState) => void =
+    release;
 
-const persistedReducer = persistRoot(
-  {
-    key: 'root',
-    version: 1,
-    storage: {
-      getItem: readWithTimeout,
-      setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
-      removeItem: (key: string) => keyValueStore.removeItem(key),
+  const getItem = (key: string): Promise<string | null> =>
+    new Promise((resolve, reject) => {
+      let atTimeout: SliceState | undefined;
+      const timer = setTimeout(() => {
+        atTimeout = current();
+        reject(new Error('The stored state took too long to read'));
+      }, RESTORE_TIMEOUT_MS);
+      keyValueStore.getItem(key).then(
+        value => {
+          clearTimeout(timer);
+          if (atTimeout) {
+            lateRecord(value, atTimeout);
+          } else {
+            resolve(value);
+            release();
+          }
+        },
+        error => {
+          clearTimeout(timer);
+          reject(error);
+          release();
+        },
+      );
+    });
+
+  return {
+    getItem,
+    settled,
+    release,
+    onLateRecord(handle: typeof lateRecord) {
+      lateRecord = handle;
     },
-    whitelist: [...PERSISTED_SLICES],
-  },
-  SLICE_NAMES,
-  rootReducer,
-  replaceStoredSlices,
-);
-
-export type RootState = ReturnType<typeof persistedReducer>;
+  };
+}
 
 export type PreloadedState = Partial<SliceState>;
 
+/** A store with its own persisted root, writer and restore. */
 export function makeStore(preloadedState?: PreloadedState) {
-  return configureStore({
+  let made: { getState(): SliceState } | undefined;
+  const restore = slowRestore(() => made?.getState());
+  const config = {
+    key: PERSIST_KEY,
+    version: 1,
+    storage: {
+      getItem: restore.getItem,
+      setItem: (key: string, value: string) =>
+        keyValueStore.setItem(key, value),
+      removeItem: (key: string) => keyValueStore.removeItem(key),
+    },
+    whitelist: [...PERSISTED_SLICES],
+  };
+  const persistedReducer = persistRoot(
+    config,
+    SLICE_NAMES,
+    rootReducer,
+    replaceStoredSlices,
+    { writesHeldUntil: restore.settled },
+  );
+  const store = configureStore({
     reducer: persistedReducer,
     // combineReducers fills in the missing slices; the persisted reducer's
     // typing just doesn't carry that through.
-    preloadedState: preloadedState as RootState | undefined,
+    preloadedState: preloadedState as
+      | ReturnType<typeof persistedReducer>
+      | undefined,
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
         serializableCheck: {
@@ -105,8 +149,35 @@ export function makeStore(preloadedState?: PreloadedState) {
         },
       }),
   });
+  made = store;
+  restore.onLateRecord((text, atTimeout) => {
+    if (text === null) {
+      restore.release();
+      return;
+    }
+    getStoredState({
+      ...config,
+      storage: { ...config.storage, getItem: async () => text },
+    })
+      .then(record => {
+        if (sameSlices(store.getState(), atTimeout)) {
+          store.dispatch({
+            type: REHYDRATE,
+            key: PERSIST_KEY,
+            payload: record,
+          });
+          updateGlobalAppConfig(store.getState().appConfig);
+        }
+      })
+      .catch(() => undefined)
+      .finally(restore.release);
+  });
+  // The redaction reads the session token of the newest store.
+  setSecretSource('store session token', () => store.getState().user.authToken);
+  return store;
 }
 
+export type RootState = ReturnType<ReturnType<typeof makeStore>['getState']>;
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 

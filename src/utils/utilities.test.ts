@@ -79,20 +79,27 @@ describe('formatDeviceInfo', () => {
 describe('polling helpers', () => {
   test('asyncPollingWithExponentialBackoff with a count of 0 calls nothing', async () => {
     const operation = jest.fn(async () => 'result');
-    await expect(asyncPollingWithExponentialBackoff(0, operation, 1000)).resolves.toBeNull();
+    await expect(
+      asyncPollingWithExponentialBackoff(0, operation, 1000),
+    ).resolves.toBeNull();
     expect(operation).not.toHaveBeenCalled();
   });
 
   test('asyncPollingWithExponentialBackoff gives the result of one call', async () => {
     const operation = jest.fn(async () => null);
-    await expect(asyncPollingWithExponentialBackoff(5, operation, 1000)).resolves.toBeNull();
+    await expect(
+      asyncPollingWithExponentialBackoff(5, operation, 1000),
+    ).resolves.toBeNull();
     expect(operation).toHaveBeenCalledTimes(1);
   });
 
   test('asyncPolling retries until success and gives up with a failure record', async () => {
     const results = [null, { success: false }, { success: true, data: 1 }];
     const operation = jest.fn(async () => results.shift() ?? null);
-    await expect(asyncPolling(5, operation, 0)).resolves.toEqual({ success: true, data: 1 });
+    await expect(asyncPolling(5, operation, 0)).resolves.toEqual({
+      success: true,
+      data: 1,
+    });
     expect(operation).toHaveBeenCalledTimes(3);
 
     const failing = jest.fn(async () => {
@@ -126,7 +133,11 @@ describe('small helpers', () => {
   test.each<[string, unknown, string]>([
     ['an empty record', {}, ''],
     ['absent', undefined, ''],
-    ['a blank in a value; keys never encoded', { 'a b': 'x y', n: 1 }, '?a b=x%20y&n=1'],
+    [
+      'a blank in a value; keys never encoded',
+      { 'a b': 'x y', n: 1 },
+      '?a b=x%20y&n=1',
+    ],
   ])('formattedQueryParams of %s', (_case, params, expected) => {
     expect(formattedQueryParams(params)).toBe(expected);
   });
@@ -149,9 +160,15 @@ describe('small helpers', () => {
 });
 
 describe('relaunchApp', () => {
-  test.each([false, true])('exits, then opens the app scheme (open fails: %p)', async fail => {
-    fakeDeviceServices.failOpenURL = fail;
-    await expect(relaunchApp()).resolves.toBeUndefined();
-    expect(fakeDeviceServices.calls).toEqual(['exitApp', 'openURL']);
-  });
+  test.each([false, true])(
+    'exits, then opens the app scheme (open fails: %p)',
+    async fail => {
+      fakeDeviceServices.failOpenURL = fail;
+      await expect(relaunchApp()).resolves.toBeUndefined();
+      expect(fakeDeviceServices.calls).toEqual(['exitApp', 'openURL']);
+      expect(fakeDeviceServices.openedUrls).toEqual(
+        fail ? [] : ['com.quibex://'],
+      );
+    },
+  );
 });

@@ -1,7 +1,10 @@
+import { CANARY_OTP, CANARY_SESSION_TOKEN } from '../fakes/canaries';
 import type { Fixture, RecordedRequest } from './standIn';
 
-/** Session token the stand-in hands out on every sign-in. */
-export const BACKEND_SESSION_TOKEN = 'stand-in-session-token-0001';
+/** Session token the stand-in hands out on every sign-in: a canary. */
+export const BACKEND_SESSION_TOKEN = CANARY_SESSION_TOKEN;
+/** The one-time code the stand-in "sends" by SMS: a canary. */
+export const BACKEND_OTP = CANARY_OTP;
 export const BACKEND_DEVICE_ID = 'stand-in-device-0001';
 
 const ok = (data: unknown, message?: string): Fixture => ({

@@ -29,6 +29,7 @@
  *   headers? }; `json` (null included) goes out as application/json.
  * - misbehave(route, kind, { ms?, message? }): kind is one of
  *   'delay' (hold the reply ms, default 11000, then the normal reply),
+ *   'stall' (send the headers, status `status` or 200, then nothing),
  *   'refuse' (drop the connection without a byte), 'reset' (cut the
  *   connection mid-reply), 'serverError' (500, JSON `message`),
  *   'badGateway' (502 HTML page), 'notFoundHtml' (404, "<HTML>" upper case,
@@ -62,6 +63,7 @@ export type {
 export type { DnsRecord } from './dnsRoutes';
 export {
   BACKEND_DEVICE_ID,
+  BACKEND_OTP,
   BACKEND_ROUTES,
   BACKEND_SESSION_TOKEN,
 } from './backendRoutes';

@@ -4,6 +4,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export type Misbehaviour =
   | 'delay'
+  | 'stall'
   | 'refuse'
   | 'reset'
   | 'serverError'
@@ -12,7 +13,11 @@ export type Misbehaviour =
   | 'badJson'
   | 'nullJson';
 
-export type MisbehaviourOptions = { ms?: number; message?: string };
+export type MisbehaviourOptions = {
+  ms?: number;
+  message?: string;
+  status?: number;
+};
 
 const BAD_GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head>' +

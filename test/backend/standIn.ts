@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo, Socket } from 'net';
 import { clearTimeout, setTimeout } from 'timers';
+import { secretTripwire } from '../fakes/secretTripwire';
 import {
   JSON_TYPE,
   misbehaviourFixture,
@@ -9,6 +10,9 @@ import {
 } from './misbehaviours';
 
 export type { Misbehaviour, MisbehaviourOptions } from './misbehaviours';
+
+// Call logs are checked for canary secrets like analytics payloads.
+const CALL_LOG_ROUTE = '/analytics/collectLogs';
 
 export type RecordedRequest = {
   method: string;
@@ -126,6 +130,12 @@ export async function startStandIn(
         response.socket?.destroy();
         return;
       }
+      if (kind === 'stall') {
+        // Headers, then nothing: the socket ends with the stand-in.
+        response.writeHead(options.status ?? 200, { 'content-type': JSON_TYPE });
+        response.flushHeaders();
+        return;
+      }
       if (kind === 'reset') {
         response.writeHead(200, {
           'content-type': JSON_TYPE,
@@ -170,6 +180,9 @@ export async function startStandIn(
       .then(async body => {
         const request = record(incoming, body);
         requests.push(request);
+        if (request.path === CALL_LOG_ROUTE) {
+          secretTripwire.inspectCallLog(body);
+        }
         for (const waiter of waiters.splice(0)) {
           if (waiter.route === request.path || waiter.route === '*') {
             waiter.resolve(request);

@@ -33,8 +33,17 @@ export class FakeAnalyticsService implements AnalyticsService {
   }
 
   createClient(token: string, trackAutomaticEvents: boolean): FakeClient {
+    // The adapter answers a blank token with a client that sends nothing;
+    // a token that isn't text at all breaks Mixpanel's constructor.
+    if (typeof token !== 'string') {
+      throw new Error('token is not a valid string');
+    }
+    const silent = /^\s*$/.test(token);
     const calls: AnalyticsCall[] = [];
     const record = (call: AnalyticsCall) => {
+      if (silent) {
+        return;
+      }
       calls.push(call);
       this.inspectors.forEach(inspect => inspect(call, client));
     };

@@ -1,7 +1,30 @@
-import type { DeviceConstants, DeviceInfo } from '../../src/platform/deviceInfo';
+import type {
+  DeviceConstants,
+  DeviceInfo,
+  PlatformDescription,
+} from '../../src/platform/deviceInfo';
 import { sharedFake } from './shared';
 
 const defaults = () => ({
+  /** React Native's Platform on an Android 14 phone, field names as they are. */
+  platform: {
+    OS: 'android',
+    Version: 34,
+    constants: {
+      Version: 34,
+      Release: '14',
+      Serial: 'unknown',
+      Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
+      Model: 'Pixel 7',
+      Manufacturer: 'Google',
+      Brand: 'google',
+      uiMode: 'normal',
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+    },
+    isTV: false,
+    isTesting: false,
+  } as PlatformDescription,
   version: '1.0',
   buildNumber: '5',
   constants: {
@@ -27,7 +50,11 @@ const defaults = () => ({
     getTotalDiskCapacity: 118_111_600_640,
     getMaxMemory: 536_870_912,
     isEmulator: false,
-    getPowerState: { batteryLevel: 0.76, batteryState: 'unplugged', lowPowerMode: false },
+    getPowerState: {
+      batteryLevel: 0.76,
+      batteryState: 'unplugged',
+      lowPowerMode: false,
+    },
   } as Record<string, unknown>,
   /** Operations (memory getters or query names) that fail when called. */
   failing: new Set<string>(),
@@ -43,6 +70,8 @@ export class FakeDeviceInfo implements DeviceInfo {
     this.state = defaults();
   }
 
+  getPlatformDescription = (): PlatformDescription =>
+    structuredClone(this.state.platform);
   getVersion = () => this.state.version;
   getBuildNumber = () => this.state.buildNumber;
   getConstants = () => ({ ...this.state.constants });
@@ -60,7 +89,9 @@ export class FakeDeviceInfo implements DeviceInfo {
   query = (name: string): Promise<unknown> => {
     this.state.queriesRun.push(name);
     if (!Object.hasOwn(this.state.queries, name)) {
-      return Promise.reject(new Error(`No device-information query named ${name}`));
+      return Promise.reject(
+        new Error(`No device-information query named ${name}`),
+      );
     }
     return this.answer(name, this.state.queries[name]);
   };

@@ -23,7 +23,7 @@ function windowFor(url: string): JSDOM['window'] {
   return dom.window;
 }
 
-type Failure = { text: string };
+type Failure = { text: string; status: number };
 
 /**
  * The platform XHR, played by jsdom's, bound at open() to the origin that
@@ -38,6 +38,9 @@ class OriginBoundRequest implements HttpRequest {
   private failure: Failure | undefined;
   private furthestState = 0;
   onreadystatechange: HttpRequest['onreadystatechange'] = null;
+  ontimeout: HttpRequest['ontimeout'] = null;
+  // As on Android, a timeout after the headers keeps their status.
+  private headerStatus = 0;
   /** What send() was given, since jsdom drops a GET's body on the wire. */
   sentBody: string | null = null;
   /** The URL the app asked for, before the host table rewrote it. */
@@ -67,9 +70,9 @@ class OriginBoundRequest implements HttpRequest {
     (this.onreadystatechange as (() => void) | null)?.();
   }
 
-  private fail(text: string): void {
+  private fail(text: string, status = 0): void {
     if (this.failure === undefined) {
-      this.failure = { text: jsdomHttp.silentFailures ? '' : text };
+      this.failure = { text: jsdomHttp.silentFailures ? '' : text, status };
       this.notify();
     }
   }
@@ -87,11 +90,17 @@ class OriginBoundRequest implements HttpRequest {
     request.onreadystatechange = () => {
       // A failed exchange is told at its error or timeout event, below.
       if (request.readyState !== DONE || request.status !== 0) {
+        if (request.readyState >= HEADERS_RECEIVED) {
+          this.headerStatus = request.status;
+        }
         this.furthestState = Math.max(this.furthestState, request.readyState);
         this.notify();
       }
     };
-    request.addEventListener('timeout', () => this.fail('timeout'));
+    request.addEventListener('timeout', () => {
+      this.fail('timeout', this.headerStatus);
+      (this.ontimeout as (() => void) | null)?.();
+    });
     request.addEventListener('error', () => {
       const where = new URL(target);
       this.fail(
@@ -133,7 +142,7 @@ class OriginBoundRequest implements HttpRequest {
     return this.failure ? DONE : this.inner?.readyState ?? 0;
   }
   get status() {
-    return this.failure ? 0 : this.inner?.status ?? 0;
+    return this.failure ? this.failure.status : this.inner?.status ?? 0;
   }
   get responseText() {
     return this.failure?.text ?? this.inner?.responseText ?? '';

@@ -1,46 +1,36 @@
-import {
-  isSecretName,
-  REDACTED,
-  redactText,
-} from '../../src/services/analytics/redact';
 import type { AnalyticsCall, FakeAnalyticsService } from './analytics';
+import { canariesIn } from './canaries';
 import { sharedFake } from './shared';
 
-function findSecrets(
-  value: unknown,
-  path: string,
-  found: string[],
-  seen: Set<object>,
-) {
-  if (typeof value === 'string') {
-    if (redactText(value) !== value) {
-      found.push(`${path} (a secret inside the text)`);
-    }
-    return;
-  }
-  if (typeof value !== 'object' || value === null || seen.has(value)) {
-    return;
-  }
-  seen.add(value);
-  for (const [name, field] of Object.entries(value)) {
-    const where = `${path}.${name}`;
-    if (
-      isSecretName(name) &&
-      (typeof field === 'string' || typeof field === 'number') &&
-      field !== '' &&
-      field !== REDACTED
-    ) {
-      found.push(where);
-    } else {
-      findSecrets(field, where, found, seen);
+// Every text at any depth, field names included; iterative and cycle-safe.
+function findCanaries(root: unknown, label: string): string[] {
+  const found: string[] = [];
+  const seen = new Set<object>();
+  const stack: Array<{ value: unknown; path: string }> = [{ value: root, path: label }];
+  while (stack.length > 0) {
+    const { value, path } = stack.pop()!;
+    if (typeof value === 'string' || typeof value === 'number') {
+      canariesIn(String(value)).forEach(canary => found.push(`${path} holds ${canary}`));
+    } else if (typeof value === 'object' && value !== null && !seen.has(value)) {
+      seen.add(value);
+      const fields =
+        value instanceof Error
+          ? [['message', value.message] as const, ...Object.entries(value)]
+          : Object.entries(value);
+      for (const [name, field] of fields) {
+        canariesIn(name).forEach(canary => found.push(`${path} names ${canary}`));
+        stack.push({ value: field, path: `${path}.${name}` });
+      }
     }
   }
+  return found;
 }
 
 /**
- * Watches everything the analytics fake receives for session tokens,
- * one-time codes, Google tokens and token-bearing URLs; jest.setup.ts fails
- * the test in which one arrived.
+ * Watches everything the analytics fake receives, and every call log posted
+ * to the backend stand-in, for the canary secrets of ./canaries; jest.setup.ts
+ * fails the test in which one arrived. It knows nothing of the redaction's
+ * own rules, so it also sees what they miss.
  */
 export class SecretTripwire {
   private leaks: string[] = [];
@@ -52,14 +42,19 @@ export class SecretTripwire {
     }
     this.watching.add(service);
     service.addInspector((call: AnalyticsCall) => {
-      if (call.kind !== 'track' && call.kind !== 'setProfile') {
-        return;
-      }
-      const found: string[] = [];
-      findSecrets(call.properties, 'properties', found, new Set());
-      const label = call.kind === 'track' ? `"${call.name}"` : 'profile';
-      found.forEach(where => this.leaks.push(`${label} ${where}`));
+      const label =
+        call.kind === 'track'
+          ? `"${call.name}" properties`
+          : call.kind === 'setProfile'
+          ? 'profile'
+          : call.kind;
+      this.leaks.push(...findCanaries(call, label));
     });
+  }
+
+  /** Checks the text of a call log as it reached the backend. */
+  inspectCallLog(body: string): void {
+    this.leaks.push(...findCanaries(body, 'call log'));
   }
 
   /** The leaks seen since the last call, then forgets them. */

@@ -48,6 +48,7 @@ describe('RNButton taps', () => {
     renderWithProviders(<RNButton title="Go" onPress={onPress} />);
     await userEvent.press(body());
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(body()).not.toBeDisabled();
   });
 
   test('a disabled button is dimmed and ignores taps', async () => {
@@ -62,6 +63,8 @@ describe('RNButton taps', () => {
       />,
     );
     expect(body()).toHaveStyle({ opacity: 0.5 });
+    expect(body()).toBeDisabled();
+    expect(body().props.accessibilityState).toEqual({ disabled: true });
     await userEvent.press(body());
     expect(onPress).not.toHaveBeenCalled();
   });

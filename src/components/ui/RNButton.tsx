@@ -30,6 +30,7 @@ export function RNButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       activeOpacity={disabled ? 0.5 : 0.7}
       onPress={disabled ? undefined : onPress}
       style={[

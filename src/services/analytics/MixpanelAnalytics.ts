@@ -15,7 +15,10 @@ export class MixpanelAnalytics {
   constructor(token?: string) {
     const values = APP_CONFIG.values;
     // Without any token the client is still made; it just sends nowhere.
-    this.token = token ?? values.mixpanelToken ?? '';
+    // The fetched configuration is outside input: a token that isn't text
+    // counts as none.
+    const chosen: unknown = token ?? values.mixpanelToken;
+    this.token = typeof chosen === 'string' ? chosen : '';
     this.trackAutomaticEvents = values.trackAutomaticEvents !== false;
     this.mixpanel = analyticsService.createClient(
       this.token,

@@ -1,5 +1,8 @@
 import { fakeAnalytics } from '../../../test/fakes';
-import { APP_CONFIG, updateGlobalAppConfig } from '../../config/appConfigMirror';
+import {
+  APP_CONFIG,
+  updateGlobalAppConfig,
+} from '../../config/appConfigMirror';
 import { settings } from '../../config/settings';
 import { appConfigDefaults } from '../../store/appConfigSlice';
 import { store } from '../../store/store';
@@ -20,8 +23,10 @@ function freshProcess(): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     loaded = {
-      logEventToMasterMixpanel: require('./masterAnalytics').logEventToMasterMixpanel,
-      updateGlobalAppConfig: require('../../config/appConfigMirror').updateGlobalAppConfig,
+      logEventToMasterMixpanel:
+        require('./masterAnalytics').logEventToMasterMixpanel,
+      updateGlobalAppConfig: require('../../config/appConfigMirror')
+        .updateGlobalAppConfig,
       store: require('../../store/store').store,
       setUserDetails: require('../../store/userSlice').setUserDetails,
     };
@@ -29,7 +34,8 @@ function freshProcess(): Loaded {
   return loaded!;
 }
 
-const masterEvents = () => fakeAnalytics.eventsFor(settings.masterMixpanelToken);
+const masterEvents = () =>
+  fakeAnalytics.eventsFor(settings.masterMixpanelToken);
 const perAppEvents = () => fakeAnalytics.eventsFor(settings.mixpanelToken);
 
 afterEach(() => {
@@ -43,7 +49,9 @@ describe('CommonAnalytics', () => {
     analytics.logEvent('WEBVIEW_LOADED', { a: 1 });
     logEventToMasterMixpanel('WEBVIEW_LOADED', { a: 1 });
     expect(perAppEvents()).toEqual([]);
-    expect(masterEvents()).toEqual([{ name: 'WEBVIEW_LOADED', properties: { a: 1 } }]);
+    expect(masterEvents()).toEqual([
+      { name: 'WEBVIEW_LOADED', properties: { a: 1 } },
+    ]);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -54,7 +62,9 @@ describe('CommonAnalytics', () => {
     const analytics = new CommonAnalytics();
     updateGlobalAppConfig(config);
     analytics.logEvent('WEBVIEW_LOADED');
-    expect(perAppEvents()).toEqual([{ name: 'WEBVIEW_LOADED', properties: {} }]);
+    expect(perAppEvents()).toEqual([
+      { name: 'WEBVIEW_LOADED', properties: {} },
+    ]);
   });
 
   test('logEvent swallows a failing client', () => {
@@ -64,18 +74,26 @@ describe('CommonAnalytics', () => {
 
   test('a facade takes the per-app token of its creation', () => {
     const before = new CommonAnalytics();
-    updateGlobalAppConfig({ ...appConfigDefaults, mixpanelToken: 'f'.repeat(32) });
+    updateGlobalAppConfig({
+      ...appConfigDefaults,
+      mixpanelToken: 'f'.repeat(32),
+    });
     const after = new CommonAnalytics();
     before.logEvent('A');
     after.logEvent('B');
     expect(perAppEvents().map(event => event.name)).toEqual(['A']);
-    expect(fakeAnalytics.eventsFor('f'.repeat(32)).map(event => event.name)).toEqual(['B']);
+    expect(
+      fakeAnalytics.eventsFor('f'.repeat(32)).map(event => event.name),
+    ).toEqual(['B']);
   });
 
   test('the automatic-events flag counts as true when absent', () => {
     updateGlobalAppConfig({ mixpanelToken: 'a'.repeat(32) });
     expect(new MixpanelAnalytics().trackAutomaticEvents).toBe(true);
-    updateGlobalAppConfig({ mixpanelToken: 'a'.repeat(32), trackAutomaticEvents: false });
+    updateGlobalAppConfig({
+      mixpanelToken: 'a'.repeat(32),
+      trackAutomaticEvents: false,
+    });
     expect(new MixpanelAnalytics().trackAutomaticEvents).toBe(false);
   });
 
@@ -96,13 +114,23 @@ describe('logEventToMasterMixpanel', () => {
     app.logEventToMasterMixpanel('FIRST', caller);
     app.logEventToMasterMixpanel('SECOND');
 
-    const [client] = fakeAnalytics.clientsFor(settings.masterMixpanelToken).slice(-1);
+    const [client] = fakeAnalytics
+      .clientsFor(settings.masterMixpanelToken)
+      .slice(-1);
     expect(client?.calls).toEqual([
       { kind: 'identify', id: '7' },
       { kind: 'setProfile', properties: { id: 7 } },
-      { kind: 'track', name: 'FIRST', properties: { step: 1, userId: 7, distinct_id: 7 } },
+      {
+        kind: 'track',
+        name: 'FIRST',
+        properties: { step: 1, userId: 7, distinct_id: 7 },
+      },
       { kind: 'setProfile', properties: { id: 7 } },
-      { kind: 'track', name: 'SECOND', properties: { userId: 7, distinct_id: 7 } },
+      {
+        kind: 'track',
+        name: 'SECOND',
+        properties: { userId: 7, distinct_id: 7 },
+      },
     ]);
     expect(caller.userId).toBe('spoofed');
   });
@@ -110,22 +138,35 @@ describe('logEventToMasterMixpanel', () => {
   test('without a user the properties go unchanged', () => {
     const app = freshProcess();
     app.logEventToMasterMixpanel('OPEN', { a: 1 });
-    const [client] = fakeAnalytics.clientsFor(settings.masterMixpanelToken).slice(-1);
-    expect(client?.calls).toEqual([{ kind: 'track', name: 'OPEN', properties: { a: 1 } }]);
+    const [client] = fakeAnalytics
+      .clientsFor(settings.masterMixpanelToken)
+      .slice(-1);
+    expect(client?.calls).toEqual([
+      { kind: 'track', name: 'OPEN', properties: { a: 1 } },
+    ]);
   });
 
   test('eventsToIgnoreToMasterMixpanel drops an event', () => {
     const app = freshProcess();
-    app.updateGlobalAppConfig({ ...appConfigDefaults, eventsToIgnoreToMasterMixpanel: ['NOISE'] });
+    app.updateGlobalAppConfig({
+      ...appConfigDefaults,
+      eventsToIgnoreToMasterMixpanel: ['NOISE'],
+    });
     app.logEventToMasterMixpanel('NOISE');
     app.logEventToMasterMixpanel('SIGNAL');
-    const [client] = fakeAnalytics.clientsFor(settings.masterMixpanelToken).slice(-1);
+    const [client] = fakeAnalytics
+      .clientsFor(settings.masterMixpanelToken)
+      .slice(-1);
     expect(client?.events()).toEqual(['SIGNAL']);
   });
 
   test.each<[string, string | null, string]>([
     ['the configured token', 'c'.repeat(32), 'c'.repeat(32)],
-    ['the fallback when it is null', null, settings.fallbackMasterMixpanelToken],
+    [
+      'the fallback when it is null',
+      null,
+      settings.fallbackMasterMixpanelToken,
+    ],
   ])('the master client takes %s, once', (_case, token, expected) => {
     const app = freshProcess();
     const made = fakeAnalytics.clients.length;
@@ -139,6 +180,20 @@ describe('logEventToMasterMixpanel', () => {
   });
 });
 
-test('the mirror starts with the slice defaults', () => {
-  expect(APP_CONFIG.values).toBe(appConfigDefaults);
+test('the mirror starts with the slice defaults, in a fresh process', () => {
+  updateGlobalAppConfig({ otpLength: 9 });
+  let fresh:
+    | { mirror: typeof APP_CONFIG; defaults: typeof appConfigDefaults }
+    | undefined;
+  jest.isolateModules(() => {
+    fresh = {
+      mirror: require('../../config/appConfigMirror').APP_CONFIG,
+      defaults: require('../../store/appConfigSlice').appConfigDefaults,
+    };
+  });
+  expect(fresh!.mirror.values).toBe(fresh!.defaults);
+  expect(fresh!.mirror.values).toMatchObject({
+    otpLength: 4,
+    helpMessage: 'I am facing some issue in the quibex app',
+  });
 });

@@ -2,29 +2,62 @@ import { fakeAnalytics } from '../../../test/fakes';
 import { secretTripwire } from '../../../test/fakes/secretTripwire';
 import { CommonAnalytics } from './CommonAnalytics';
 import { logEventToMasterMixpanel } from './masterAnalytics';
-import { REDACTED, redact } from './redact';
+import { makeStore } from '../../store/store';
+import { setAuthToken } from '../../store/userSlice';
+import { forgetSecrets } from '../../utils/secrets';
+import {
+  CANARY_AZURE_KEY,
+  CANARY_GOOGLE_ID_TOKEN,
+  CANARY_OTP,
+  CANARY_SESSION_TOKEN,
+} from '../../../test/fakes/canaries';
+import { REDACTED, redact, rememberSecret } from './redact';
 
 describe('redact', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'secret fields at any depth',
-      { data: { token: 't1', user: { id: 1 } }, requestHeaders: { quibex_session: 's1', 'x-ip': '1.2.3.4' } },
-      { data: { token: REDACTED, user: { id: 1 } }, requestHeaders: { quibex_session: REDACTED, 'x-ip': '1.2.3.4' } },
+      {
+        data: { token: 't1', user: { id: 1 } },
+        requestHeaders: { quibex_session: 's1', 'x-ip': '1.2.3.4' },
+      },
+      {
+        data: { token: REDACTED, user: { id: 1 } },
+        requestHeaders: { quibex_session: REDACTED, 'x-ip': '1.2.3.4' },
+      },
     ],
     [
       'the one-time code and the Google token in a body, numbers included',
-      { requestOptions: { otp: 4821, otpId: '', authData: { googleAuthToken: 'g', userInfo: { name: 'A' } } } },
-      { requestOptions: { otp: REDACTED, otpId: '', authData: { googleAuthToken: REDACTED, userInfo: { name: 'A' } } } },
+      {
+        requestOptions: {
+          otp: 4821,
+          otpId: '',
+          authData: { googleAuthToken: 'g', userInfo: { name: 'A' } },
+        },
+      },
+      {
+        requestOptions: {
+          otp: REDACTED,
+          otpId: '',
+          authData: { googleAuthToken: REDACTED, userInfo: { name: 'A' } },
+        },
+      },
     ],
     [
       'a token query parameter, and only that one',
-      { url: 'https://quibex.example/practice?token=abc&deviceId=d&fcmToken=f#x' },
-      { url: `https://quibex.example/practice?token=${REDACTED}&deviceId=d&fcmToken=f#x` },
+      {
+        url: 'https://quibex.example/practice?token=abc&deviceId=d&fcmToken=f#x',
+      },
+      {
+        url: `https://quibex.example/practice?token=${REDACTED}&deviceId=d&fcmToken=f#x`,
+      },
     ],
     [
       'secret fields inside JSON text',
       { error: '{"data":{"token":"t\\"1","otp":1234,"name":"A"' },
-      { error: `{"data":{"token":"${REDACTED}","otp":"${REDACTED}","name":"A"` },
+      {
+        error: `{"data":{"token":"${REDACTED}","otp":"${REDACTED}","name":"A"`,
+      },
     ],
     [
       'lists',
@@ -54,14 +87,21 @@ describe('redact', () => {
   });
 
   test('errors and other objects go out as their fields, cycles end', () => {
-    const request = { responseText: '{"token":"t"}', headers: { quibex_session: 's' } };
+    const request = {
+      responseText: '{"token":"t"}',
+      headers: { quibex_session: 's' },
+    };
     const cyclic: Record<string, unknown> = { name: 'loop' };
     cyclic.self = cyclic;
     class Wrapper {
       xhr = request;
     }
     expect(
-      redact({ error: new Error('failed at ?token=t'), wrapped: new Wrapper(), cyclic }),
+      redact({
+        error: new Error('failed at ?token=t'),
+        wrapped: new Wrapper(),
+        cyclic,
+      }),
     ).toEqual({
       error: { name: 'Error', message: `failed at ?token=${REDACTED}` },
       wrapped: {
@@ -78,11 +118,15 @@ describe('redact', () => {
 describe('on the way to the analytics client', () => {
   const sent = () =>
     fakeAnalytics.clients.flatMap(client =>
-      client.calls.flatMap(call => (call.kind === 'track' ? [call.properties] : [])),
+      client.calls.flatMap(call =>
+        call.kind === 'track' ? [call.properties] : [],
+      ),
     );
 
   test('both sinks send redacted properties', () => {
-    new CommonAnalytics().logEvent('PAGE_LOADED', { url: 'https://w.example/?token=abc' });
+    new CommonAnalytics().logEvent('PAGE_LOADED', {
+      url: 'https://w.example/?token=abc',
+    });
     logEventToMasterMixpanel('API_RESPONSE', { data: { token: 'abc' } });
     expect(sent()).toEqual([
       { url: `https://w.example/?token=${REDACTED}` },
@@ -90,12 +134,150 @@ describe('on the way to the analytics client', () => {
     ]);
   });
 
-  test('the tripwire catches a secret that bypasses the redaction', () => {
+  test('the tripwire catches a canary under any name, in any text', () => {
     const raw = fakeAnalytics.createClient('raw', false);
-    raw.track('LEAK', { nested: { otp: '1234' }, page: 'https://w.example/?a=1&token=abc' });
+    raw.track('LEAK', {
+      nested: { harmless: [`x${CANARY_SESSION_TOKEN}y`] },
+      at: 1714739146000,
+      code: Number(CANARY_OTP),
+    });
     expect(secretTripwire.take()).toEqual([
-      '"LEAK" properties.nested.otp',
-      '"LEAK" properties.page (a secret inside the text)',
+      `"LEAK" properties.properties.code holds ${CANARY_OTP}`,
+      `"LEAK" properties.properties.nested.harmless.0 holds ${CANARY_SESSION_TOKEN}`,
     ]);
+  });
+});
+
+describe('redact beyond the names', () => {
+  afterEach(forgetSecrets);
+
+  test.each<[string, string, string]>([
+    [
+      'a token holding a list',
+      '{"token":["a","b"],"n":1}',
+      `{"token":"${REDACTED}","n":1}`,
+    ],
+    [
+      'a token holding a record',
+      '{"data":{"otp":{"v":1}},"n":1}',
+      `{"data":{"otp":"${REDACTED}"},"n":1}`,
+    ],
+    [
+      'JSON text inside JSON text',
+      JSON.stringify({ body: JSON.stringify({ token: 'abc' }) }),
+      JSON.stringify({ body: JSON.stringify({ token: REDACTED }) }),
+    ],
+    [
+      'a reply cut off inside a record',
+      '{"data":{"token":{"a":"b","c":[1,',
+      `{"data":{"token":"${REDACTED}"`,
+    ],
+    [
+      'a reply cut off inside the token',
+      '{"data":{"token":"abc.de',
+      `{"data":{"token":"${REDACTED}"`,
+    ],
+    [
+      'a field name written with an escape',
+      '{"\\u0074oken":"abc"',
+      `{"\\u0074oken":"${REDACTED}"`,
+    ],
+    [
+      'a percent-encoded parameter name',
+      'https://w.example/?%74oken=abc&a=1',
+      `https://w.example/?%74oken=${REDACTED}&a=1`,
+    ],
+    [
+      'an encoded name in any case',
+      'https://w.example/#%41zureKey=k',
+      `https://w.example/#%41zureKey=${REDACTED}`,
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(redact({ text })).toEqual({ text: expected });
+  });
+
+  test.each<[string, string, (secret: string) => string]>([
+    [
+      'plain, in a field of any name',
+      CANARY_GOOGLE_ID_TOKEN,
+      secret => `id ${secret}.`,
+    ],
+    ['JSON-escaped', 'ab"c\\d-9', secret => JSON.stringify({ note: secret })],
+    [
+      'JSON-escaped twice',
+      'ab"c-9',
+      secret => JSON.stringify(JSON.stringify({ note: secret })),
+    ],
+    [
+      'percent-encoded',
+      'a b+c/d&e',
+      secret => `https://w.example/?q=${encodeURIComponent(secret)}`,
+    ],
+  ])('a remembered secret goes %s', (_case, secret, carry) => {
+    rememberSecret(secret);
+    const text = carry(secret);
+    const out = redact({ deep: { list: [{ whatever: text }] } }).deep.list[0]!
+      .whatever;
+    expect(out).toContain(REDACTED);
+    expect(out).not.toContain(secret);
+    expect(out).not.toContain(encodeURIComponent(secret));
+  });
+
+  test("the store's session token is removed by value", () => {
+    const store = makeStore();
+    store.dispatch(setAuthToken(CANARY_SESSION_TOKEN));
+    expect(
+      redact({ error: `unexpected end after "${CANARY_SESSION_TOKEN}` }),
+    ).toEqual({
+      error: `unexpected end after "${REDACTED}`,
+    });
+  });
+
+  test('the speech key and a numeric one-time code are removed by value', () => {
+    rememberSecret(CANARY_AZURE_KEY);
+    rememberSecret(Number(CANARY_OTP));
+    expect(
+      redact({
+        options: `{"key":"${CANARY_AZURE_KEY}"}`,
+        sms: `code ${CANARY_OTP}`,
+      }),
+    ).toEqual({
+      options: `{"key":"${REDACTED}"}`,
+      sms: `code ${REDACTED}`,
+    });
+  });
+
+  test('a 5000-deep record keeps every level and loses only its secret', () => {
+    const deep = (leaf: Record<string, unknown>) => {
+      let node: Record<string, unknown> = leaf;
+      for (let i = 0; i < 5000; i += 1) {
+        node = { child: node };
+      }
+      return node;
+    };
+    // Down the chain by hand: Jest's own comparison recurses.
+    const bottom = (root: unknown) => {
+      let node = root as Record<string, unknown>;
+      let levels = 0;
+      while (Object.hasOwn(node, 'child')) {
+        node = node.child as Record<string, unknown>;
+        levels += 1;
+      }
+      return { levels, node };
+    };
+    expect(bottom(redact(deep({ token: 't', name: 'bottom' })))).toEqual({
+      levels: 5000,
+      node: { token: REDACTED, name: 'bottom' },
+    });
+    const clean = deep({ name: 'bottom' });
+    expect(redact(clean)).toBe(clean);
+  });
+
+  test('a record shared by two fields is kept, not taken for a cycle', () => {
+    const shared = { id: 1 };
+    expect(redact({ a: shared, b: shared })).toEqual({
+      a: { id: 1 },
+      b: { id: 1 },
+    });
   });
 });

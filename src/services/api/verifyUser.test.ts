@@ -1,5 +1,6 @@
 import {
   BACKEND_DEVICE_ID,
+  BACKEND_OTP,
   BACKEND_SESSION_TOKEN,
   startBackend,
   type Backend,
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 afterAll(() => backend.close());
 
-const OTP_SIGN_IN = { otpId: '', otp: '1234', contact: '98765 43217' };
+const OTP_SIGN_IN = { otpId: '', otp: BACKEND_OTP, contact: '98765 43217' };
 const GOOGLE_SIGN_IN: VerifyUserOptions = {
   isGoogleAuthFlow: true,
   googleAuthPayloadData: {
@@ -96,7 +97,7 @@ describe('a successful sign-in', () => {
       'one-time code',
       OTP_SIGN_IN,
       API_ENDPOINTS.verify,
-      { contact: '98765 43217', otpId: '', otp: '1234', authType: 'OTP' },
+      { contact: '98765 43217', otpId: '', otp: BACKEND_OTP, authType: 'OTP' },
       ['authData'],
     ],
     [
@@ -115,11 +116,34 @@ describe('a successful sign-in', () => {
       expect(request?.json).toMatchObject({
         ...own,
         ipInfoData: null,
-        platform: { OS: 'android', Version: 34 },
         deviceInfo: { model: 'Pixel 7', brand: 'google' },
         deviceId: null,
         fcmToken: null,
         referrer: null,
+      });
+      // React Native's Platform record, sent whole under its own names.
+      expect((request?.json as Record<string, unknown>).platform).toEqual({
+        OS: 'android',
+        Version: 34,
+        constants: {
+          Version: 34,
+          Release: '14',
+          Serial: 'unknown',
+          Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
+          Model: 'Pixel 7',
+          Manufacturer: 'Google',
+          Brand: 'google',
+          uiMode: 'normal',
+          isTesting: false,
+          reactNativeVersion: {
+            major: 0,
+            minor: 86,
+            patch: 3,
+            prerelease: null,
+          },
+        },
+        isTV: false,
+        isTesting: false,
       });
       absent.forEach(key => expect(request?.json).not.toHaveProperty(key));
     },

@@ -19,6 +19,7 @@ import { formatDeviceInfo } from '../../utils/deviceDescription';
 import { isRecord } from '../../utils/emptiness';
 import { CommonAnalytics } from '../analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../analytics/masterAnalytics';
+import { rememberSecret } from '../analytics/redact';
 import type { ApiResult } from '../network/apiResult';
 import { API_ENDPOINTS } from './apiEndpoints';
 import { fetchApi, SIGN_IN_TOAST_MS } from './FetchAPI';
@@ -49,12 +50,6 @@ type Session = {
   isFirstTimeRegisteration: boolean;
   deviceId: unknown;
 };
-
-// The OS name, its version and the device constants, as the backend expects.
-function platformDescription() {
-  const constants = deviceInfo.getConstants();
-  return { OS: constants.osName, Version: constants.apiLevel, constants };
-}
 
 /** A reply without a session token is no sign-in, whatever it claims. */
 function readSession(result: ApiResult | null): Session | null {
@@ -113,6 +108,9 @@ export const verifyUser =
     googleAuthPayloadData = {},
   }: VerifyUserOptions) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    // The code and the Google tokens are kept out of analytics by value.
+    rememberSecret(otp);
+    rememberSecret(googleAuthPayloadData.googleAuthToken);
     try {
       const { deviceId, fcmToken } = getState().user;
       const stored = await getDataFromDeviceStorage(
@@ -120,7 +118,7 @@ export const verifyUser =
       );
       const referrer = typeof stored === 'string' ? stored : null;
       const common = {
-        platform: platformDescription(),
+        platform: deviceInfo.getPlatformDescription(),
         deviceInfo: formatDeviceInfo(),
         deviceId,
         fcmToken,
@@ -150,6 +148,7 @@ export const verifyUser =
         }
         return;
       }
+      rememberSecret(session.token);
       callSafely(hideLoaderCallback);
       dispatch(setUserDetails(session.userDetails));
       dispatch(setAuthToken(session.token));

@@ -38,8 +38,11 @@ async function settle(
   plan: RequestPlan,
   trace: TraceContext,
   start: number,
+  timedOut: boolean,
 ): Promise<ApiResult> {
-  const { status } = request;
+  // A timeout ends the request with status 0, also where the platform kept
+  // the status of headers that had already arrived.
+  const status = timedOut ? 0 : request.status;
   const latency = (Date.now() - start) / 1000;
   const contentType = request.getResponseHeader('content-type') ?? '';
   const contentLength = request.getResponseHeader('content-length') ?? '';
@@ -146,13 +149,20 @@ export function sendRequest(plan: RequestPlan): Promise<ApiResult> {
     const trace = createTraceContext();
     const request = http.createRequest();
     let completed = false;
+    let timedOut = false;
     request.timeout = plan.timeout;
+    request.ontimeout = () => {
+      timedOut = true;
+    };
     request.onreadystatechange = () => {
       if (completed || request.readyState !== READY_STATE_DONE) {
         return;
       }
       completed = true;
-      settle(request, plan, trace, start).then(resolve, reject);
+      // The timeout event follows the final state change in the same turn.
+      queueMicrotask(() => {
+        settle(request, plan, trace, start, timedOut).then(resolve, reject);
+      });
     };
     request.open(plan.method, plan.url, true);
     for (const [name, value] of Object.entries(plan.headers)) {

@@ -18,7 +18,6 @@ import { createdRequests } from '../../../test/fakes/http';
 import { restored } from '../../../test/restartApp';
 import { REDACTED } from '../analytics/redact';
 import type { ApiResult } from './apiResult';
-import { USER_ERROR_TEXTS } from './userErrorText';
 import { CustomError, PRODUCTION_API_URL, xhrPromise } from './xhrPromise';
 
 type Loaded = {
@@ -29,7 +28,9 @@ type Loaded = {
 
 /** A fresh store (no device id, IP or token) with its own client. */
 async function freshApp(): Promise<Loaded> {
-  let loaded: (Loaded & { persistor: import('redux-persist').Persistor }) | undefined;
+  let loaded:
+    | (Loaded & { persistor: import('redux-persist').Persistor })
+    | undefined;
   jest.isolateModules(() => {
     const storeModule = require('../../store/store');
     loaded = {
@@ -119,25 +120,56 @@ describe('a reply with a status of 200-399', () => {
   });
 });
 
+// The user texts, written out.
+const SLOW =
+  'The request is taking a bit longer than expected. Please try again in a moment';
+const HTML =
+  'Things are taking a little longer than usual. Please try again in a moment';
+const OFFLINE =
+  'Your internet connection is unstable. Turn airplane mode off/on and try again';
+
 describe('the text for the user', () => {
+  test('a hung backend settles at the default 10000 ms, with status 0', async () => {
+    backend.misbehave('/user/sendOtp', 'stall');
+    const started = Date.now();
+    const failure = await failureOf(
+      xhrPromise({ method: 'POST', route: '/user/sendOtp' }),
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
+    expect(failure).toMatchObject({ status: 0, message: SLOW, success: false });
+  }, 20000);
+
   const json = (status: number, message: string): Fixture => ({
     status,
     json: { data: null, message },
   });
   test.each<[string, Fixture | Misbehaviour, string]>([
-    ['400 with a message', json(400, 'Please enter a valid phone number'), 'Please enter a valid phone number'],
+    [
+      '400 with a message',
+      json(400, 'Please enter a valid phone number'),
+      'Please enter a valid phone number',
+    ],
     ['404 with a message', json(404, 'User not found'), 'User not found'],
     ['500 keeps its message', 'serverError', 'Something went wrong'],
-    ['502 with an HTML page', 'badGateway', USER_ERROR_TEXTS.slow],
-    ['503 with a message', json(503, 'Down for maintenance'), USER_ERROR_TEXTS.slow],
-    ['a message mentioning a timeout', json(400, 'Upstream Timeout'), USER_ERROR_TEXTS.slow],
-    ['a message mentioning a network error', json(400, 'Network Error'), USER_ERROR_TEXTS.offline],
-    ['404 with "<HTML>" and no JSON', 'notFoundHtml', USER_ERROR_TEXTS.html],
-    ['400 with JSON but no message', { status: 400, json: { data: null } }, '{"data":null}'],
+    ['502 with an HTML page', 'badGateway', SLOW],
+    ['503 with a message', json(503, 'Down for maintenance'), SLOW],
+    ['a message mentioning a timeout', json(400, 'Upstream Timeout'), SLOW],
+    [
+      'a message mentioning a network error',
+      json(400, 'Network Error'),
+      OFFLINE,
+    ],
+    ['404 with "<HTML>" and no JSON', 'notFoundHtml', HTML],
+    [
+      '400 with JSON but no message',
+      { status: 400, json: { data: null } },
+      '{"data":null}',
+    ],
     ['400 with plain text', { status: 400, text: 'Bad input' }, 'Bad input'],
-    ['a delay past the timeout', 'delay', USER_ERROR_TEXTS.slow],
-    ['a refused connection', 'refuse', USER_ERROR_TEXTS.slow],
-    ['a reset mid-reply', 'reset', USER_ERROR_TEXTS.slow],
+    ['a delay past the timeout', 'delay', SLOW],
+    ['a refused connection', 'refuse', SLOW],
+    ['a reset mid-reply', 'reset', SLOW],
+    ['headers, then silence past the timeout', 'stall', SLOW],
   ])('%s', async (_case, reply, message) => {
     if (typeof reply === 'string') {
       backend.misbehave('/user/sendOtp', reply, { ms: 1000 });
@@ -148,6 +180,9 @@ describe('the text for the user', () => {
       xhrPromise({ method: 'POST', route: '/user/sendOtp', timeout: 200 }),
     );
     expect(failure).toMatchObject({ data: null, message, success: false });
+    if (reply === 'stall' || reply === 'delay') {
+      expect(failure).toMatchObject({ status: 0 });
+    }
     expect(tracked('API_RESPONSE_ERROR')).toHaveLength(1);
     expect(tracked('API_RESPONSE')).toHaveLength(0);
   });
@@ -164,7 +199,7 @@ describe('the text for the user', () => {
       backend.reply('*', reply);
     }
     await expect(failureOf(post('/user/verify'))).resolves.toMatchObject({
-      message: USER_ERROR_TEXTS.offline,
+      message: OFFLINE,
     });
   });
 });
@@ -194,10 +229,23 @@ describe('a failed reply', () => {
 
     const [report] = tracked('API_RESPONSE_ERROR');
     expect(Object.keys(report ?? {})).toEqual([
-      'errorMessage', 'uiError', 'apiUrl', 'url', 'requestHeaders',
-      'statusCode', 'contentType', 'contentLength', 'requestOptions',
-      'method', 'responseHeaders', 'netInfo', 'latency', 'timezone',
-      'traceId', 'traceparent', 'googleDnsData',
+      'errorMessage',
+      'uiError',
+      'apiUrl',
+      'url',
+      'requestHeaders',
+      'statusCode',
+      'contentType',
+      'contentLength',
+      'requestOptions',
+      'method',
+      'responseHeaders',
+      'netInfo',
+      'latency',
+      'timezone',
+      'traceId',
+      'traceparent',
+      'googleDnsData',
     ]);
     const sent = backend.requests[0]?.headers ?? {};
     expect(report).toMatchObject({
@@ -222,11 +270,18 @@ describe('a host that does not resolve', () => {
   afterEach(() => fakeHosts.route(TEST_API_HOST, backend.origin));
 
   test('online: the report carries the DNS-over-HTTPS lookup', async () => {
-    const record = { name: `${TEST_API_HOST}.`, type: 1, TTL: 300, data: '203.0.113.10' };
+    const record = {
+      name: `${TEST_API_HOST}.`,
+      type: 1,
+      TTL: 300,
+      data: '203.0.113.10',
+    };
     dns.answer(TEST_API_HOST, [record]);
     const failure = await failureOf(post('/user/sendOtp'));
-    expect(failure).toMatchObject({ status: 0, message: USER_ERROR_TEXTS.slow });
-    expect(dns.requests.map(r => r.query)).toEqual([{ name: TEST_API_HOST, type: 'A' }]);
+    expect(failure).toMatchObject({ status: 0, message: SLOW });
+    expect(dns.requests.map(r => r.query)).toEqual([
+      { name: TEST_API_HOST, type: 'A' },
+    ]);
     expect(tracked('API_RESPONSE_ERROR')[0]?.googleDnsData).toMatchObject({
       ip: '203.0.113.10',
       dnsData: { Answer: [record] },
@@ -237,7 +292,7 @@ describe('a host that does not resolve', () => {
   test('offline: no lookup, and the offline text', async () => {
     fakeNetInfo.goOffline();
     const failure = await failureOf(post('/user/sendOtp'));
-    expect(failure).toMatchObject({ status: 0, message: USER_ERROR_TEXTS.offline });
+    expect(failure).toMatchObject({ status: 0, message: OFFLINE });
     expect(dns.requests).toHaveLength(0);
     expect(tracked('API_RESPONSE_ERROR')[0]?.googleDnsData).toEqual({});
   });
@@ -247,57 +302,65 @@ describe('when handling the reply fails', () => {
   test.each<[string, Misbehaviour, unknown]>([
     ['a reply labelled JSON that does not parse', 'badJson', '{"data": {'],
     ['a success whose JSON is null', 'nullJson', null],
-  ])('%s: API_RESPONSE_ERROR_GLOBAL and a rejection', async (_case, kind, reply) => {
-    backend.misbehave('*', kind);
-    const failure = await failureOf(post('/user/getConfigPost'));
-    expect(failure).toMatchObject({
-      data: null,
-      status: 200,
-      success: false,
-      message: USER_ERROR_TEXTS.slow,
-    });
-    expect(failure.error).toBeInstanceOf(Error);
-    expect(failure.error).not.toBeInstanceOf(CustomError);
-    expect(tracked('API_RESPONSE')).toHaveLength(0);
-    expect(tracked('API_RESPONSE_ERROR_GLOBAL')).toEqual([
-      {
-        error: reply,
-        uiError: USER_ERROR_TEXTS.slow,
-        apiUrl: `${PRODUCTION_API_URL}/user/getConfigPost`,
-        url: '/user/getConfigPost',
-        statusCode: 200,
-        contentType: 'application/json; charset=utf-8',
-        contentLength: expect.any(String),
-        requestOptions: {},
-        method: 'POST',
-        netInfo: fakeNetInfo.state,
-        latency: expect.any(Number),
-        timezone: 'Asia/Kolkata',
-      },
-    ]);
-  });
+  ])(
+    '%s: API_RESPONSE_ERROR_GLOBAL and a rejection',
+    async (_case, kind, reply) => {
+      backend.misbehave('*', kind);
+      const failure = await failureOf(post('/user/getConfigPost'));
+      expect(failure).toMatchObject({
+        data: null,
+        status: 200,
+        success: false,
+        message: SLOW,
+      });
+      expect(failure.error).toBeInstanceOf(Error);
+      expect(failure.error).not.toBeInstanceOf(CustomError);
+      expect(tracked('API_RESPONSE')).toHaveLength(0);
+      expect(tracked('API_RESPONSE_ERROR_GLOBAL')).toEqual([
+        {
+          error: reply,
+          uiError: SLOW,
+          apiUrl: `${PRODUCTION_API_URL}/user/getConfigPost`,
+          url: '/user/getConfigPost',
+          statusCode: 200,
+          contentType: 'application/json; charset=utf-8',
+          contentLength: expect.any(String),
+          requestOptions: {},
+          method: 'POST',
+          netInfo: fakeNetInfo.state,
+          latency: expect.any(Number),
+          timezone: 'Asia/Kolkata',
+        },
+      ]);
+    },
+  );
 
   test.each<[string, Misbehaviour | undefined, string]>([
-    ['a success', undefined, USER_ERROR_TEXTS.slow],
+    ['a success', undefined, SLOW],
     ['a failure', 'serverError', 'Something went wrong'],
-  ])('analytics that throws still settles %s, as a rejection', async (_case, kind, message) => {
-    if (kind) {
-      backend.misbehave('*', kind);
-    }
-    fakeAnalytics.throwOnTrack = true;
-    const failure = await failureOf(post('/user/setAppOpenTime'));
-    expect(failure).toMatchObject({ success: false, message });
-    expect(failure.error).toEqual(new Error('fake analytics: track failed'));
-  });
+  ])(
+    'analytics that throws still settles %s, as a rejection',
+    async (_case, kind, message) => {
+      if (kind) {
+        backend.misbehave('*', kind);
+      }
+      fakeAnalytics.throwOnTrack = true;
+      const failure = await failureOf(post('/user/setAppOpenTime'));
+      expect(failure).toMatchObject({ success: false, message });
+      expect(failure.error).toEqual(new Error('fake analytics: track failed'));
+    },
+  );
 });
 
 describe('the request', () => {
   test.each(['GET', 'DELETE', 'POST'] as const)(
     '%s sends the JSON text of its payload as the body',
     async method => {
-      await xhrPromise({ method, route: '/user/setAppOpenTime', payload: { a: [1] } }).catch(
-        () => undefined,
-      );
+      await xhrPromise({
+        method,
+        route: '/user/setAppOpenTime',
+        payload: { a: [1] },
+      }).catch(() => undefined);
       expect(lastRequest()?.sentBody).toBe('{"a":[1]}');
     },
   );
@@ -308,7 +371,10 @@ describe('the request', () => {
   });
 
   test('two calls at once carry distinct trace contexts', async () => {
-    await Promise.all([post('/user/setAppOpenTime'), post('/user/setAppOpenTime')]);
+    await Promise.all([
+      post('/user/setAppOpenTime'),
+      post('/user/setAppOpenTime'),
+    ]);
     const traces = backend.requests.map(r => r.headers);
     for (const headers of traces) {
       expect(headers.traceparent).toMatch(/^00-[0-9a-f]{32}-[0-9a-f]{16}-01$/);
@@ -319,7 +385,11 @@ describe('the request', () => {
   });
 
   test.each([
-    ['the network state', () => (fakeNetInfo.failNextFetch = true), /fake netInfo/],
+    [
+      'the network state',
+      () => (fakeNetInfo.failNextFetch = true),
+      /fake netInfo/,
+    ],
     ['the stored token', () => fakeKeyValueStore.failNext('getItem'), null],
   ])('a failure reading %s', async (_case, breakIt, plainError) => {
     breakIt();
@@ -339,9 +409,9 @@ describe('the request', () => {
     process.env.QUIBEX_API_URL = 'ftp://api.quibex.test';
     try {
       const app = await freshApp();
-      await expect(app.xhrPromise({ method: 'GET', route: '/' })).rejects.toThrow(
-        new Error('Invalid URL'),
-      );
+      await expect(
+        app.xhrPromise({ method: 'GET', route: '/' }),
+      ).rejects.toThrow(new Error('Invalid URL'));
     } finally {
       process.env.QUIBEX_API_URL = previous;
     }
@@ -374,7 +444,10 @@ describe('headers', () => {
       ['x-timezone', 'Asia/Kolkata'],
       ['x-extra', 'yes'],
     ]);
-    expect(Object.keys(headers).slice(-2)).toEqual(['traceparent', 'x-trace-id']);
+    expect(Object.keys(headers).slice(-2)).toEqual([
+      'traceparent',
+      'x-trace-id',
+    ]);
   });
 
   test('without a token in the store, the stored device copy', async () => {
@@ -389,7 +462,12 @@ describe('headers', () => {
     fakeTimeZone.zone = undefined;
     await app.xhrPromise({ method: 'POST', route: '/user/setAppOpenTime' });
     const sent = Object.keys(lastRequest()?.headers ?? {});
-    for (const name of ['x-device-id', 'quibex_session', 'x-ip', 'x-timezone']) {
+    for (const name of [
+      'x-device-id',
+      'quibex_session',
+      'x-ip',
+      'x-timezone',
+    ]) {
       expect(sent).not.toContain(name);
     }
   });
@@ -397,15 +475,23 @@ describe('headers', () => {
   test('"x-timezone" is cut to 30 characters; the reports keep the whole name', async () => {
     fakeTimeZone.zone = 'America/Argentina/ComodRivadavia';
     await post('/user/setAppOpenTime');
-    expect(backend.requests[0]?.headers['x-timezone']).toBe('America/Argentina/ComodRivadav');
-    expect(tracked('API_RESPONSE')[0]?.timezone).toBe('America/Argentina/ComodRivadavia');
+    expect(backend.requests[0]?.headers['x-timezone']).toBe(
+      'America/Argentina/ComodRivadav',
+    );
+    expect(tracked('API_RESPONSE')[0]?.timezone).toBe(
+      'America/Argentina/ComodRivadavia',
+    );
   });
 });
 
 test('reports carry no session token, one-time code or Google token', async () => {
   const app = await freshApp();
   app.store.dispatch(app.user.setAuthToken('session-secret'));
-  await app.xhrPromise({ method: 'POST', route: '/user/verify', payload: { otp: '4821' } });
+  await app.xhrPromise({
+    method: 'POST',
+    route: '/user/verify',
+    payload: { otp: '4821' },
+  });
   expect(tracked('API_RESPONSE')[0]?.data).toMatchObject({ token: REDACTED });
 
   backend.misbehave('*', 'serverError');
@@ -413,7 +499,12 @@ test('reports carry no session token, one-time code or Google token', async () =
     app.xhrPromise({
       method: 'POST',
       route: '/user/verifyGoogleAuth?token=abc',
-      payload: { authData: { googleAuthToken: 'google-secret', userInfo: { email: 'a@b.c' } } },
+      payload: {
+        authData: {
+          googleAuthToken: 'google-secret',
+          userInfo: { email: 'a@b.c' },
+        },
+      },
     }),
   );
   const report = tracked('API_RESPONSE_ERROR')[0];
@@ -421,5 +512,7 @@ test('reports carry no session token, one-time code or Google token', async () =
   expect(report?.requestOptions).toEqual({
     authData: { googleAuthToken: REDACTED, userInfo: { email: 'a@b.c' } },
   });
-  expect(report?.apiUrl).toBe(`${PRODUCTION_API_URL}/user/verifyGoogleAuth?token=${REDACTED}`);
+  expect(report?.apiUrl).toBe(
+    `${PRODUCTION_API_URL}/user/verifyGoogleAuth?token=${REDACTED}`,
+  );
 });

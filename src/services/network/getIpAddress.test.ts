@@ -4,18 +4,27 @@ import type { AddressInfo } from 'node:net';
 type Echo = { status?: number; body?: string; delayMs?: number };
 
 let echo: Echo = {};
+// Replies still held back; closed with the server so that no timer outlives
+// the file.
+const held = new Set<NodeJS.Timeout>();
 const server = http.createServer((_request, response) => {
   const { status = 200, body = '', delayMs = 0 } = echo;
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    held.delete(timer);
     response.writeHead(status, { 'content-type': 'text/plain' });
     response.end(body);
   }, delayMs);
+  held.add(timer);
+  response.on('close', () => {
+    clearTimeout(timer);
+    held.delete(timer);
+  });
 });
 
 type Loaded = {
   getIpAddress: typeof import('./getIpAddress').getIpAddress;
-  store: typeof import('../store/store').store;
-  setIpAddress: typeof import('../store/userSlice').setIpAddress;
+  store: typeof import('../../store/store').store;
+  setIpAddress: typeof import('../../store/userSlice').setIpAddress;
 };
 
 // The echo endpoint is a setting read at load, so load against this server.
@@ -26,8 +35,8 @@ function load(): Loaded {
   jest.isolateModules(() => {
     loaded = {
       getIpAddress: require('./getIpAddress').getIpAddress,
-      store: require('../store/store').store,
-      setIpAddress: require('../store/userSlice').setIpAddress,
+      store: require('../../store/store').store,
+      setIpAddress: require('../../store/userSlice').setIpAddress,
     };
   });
   return loaded!;
@@ -38,6 +47,8 @@ beforeAll(done => {
 });
 afterAll(done => {
   delete process.env.QUIBEX_IP_ECHO_URL;
+  held.forEach(timer => clearTimeout(timer));
+  held.clear();
   server.closeAllConnections();
   server.close(done);
 });

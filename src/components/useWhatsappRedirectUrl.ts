@@ -1,7 +1,11 @@
 import { useMemo } from 'react';
 import { deviceServices } from '../platform/deviceServices';
 import { useAppSelector } from '../store/hooks';
-import { getDeviceVersion, getDeviceVersionNumber } from './deviceDescription';
+import { buildWhatsappUrl } from '../utils/buildWhatsappUrl';
+import {
+  getDeviceVersion,
+  getDeviceVersionNumber,
+} from '../utils/deviceDescription';
 
 export type WhatsappRedirect = {
   getWhatsappUrl(message: string): string;
@@ -13,20 +17,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number'
     ? String(value)
     : '';
-}
-
-export function buildWhatsappUrl(
-  message: string,
-  helpNumber: string,
-  version: string,
-  build: string,
-): string {
-  const text = `${message}\nApp version: ${version} (${build})`;
-  // The number comes from remote configuration; encoding leaves digits as
-  // they are but keeps anything else from adding to the link's query.
-  return `whatsapp://send?text=${encodeURIComponent(
-    text,
-  )}&phone=${encodeURIComponent(helpNumber)}`;
 }
 
 /** The support link to the configured help number, with this build named. */

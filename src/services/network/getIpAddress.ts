@@ -1,8 +1,8 @@
-import { settings } from '../config/settings';
-import { store } from '../store/store';
-import { setIpAddress } from '../store/userSlice';
-import { isUndefinedNullOrEmpty } from './emptiness';
-import { httpGetText, isOkStatus } from './httpGetText';
+import { settings } from '../../config/settings';
+import { store } from '../../store/store';
+import { setIpAddress } from '../../store/userSlice';
+import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
+import { httpGetText, isOkStatus } from '../../utils/httpGetText';
 
 const IP_LOOKUP_TIMEOUT = 5000;
 
