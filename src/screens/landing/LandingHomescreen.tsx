@@ -16,7 +16,7 @@ import {
   type OnboardingSlide,
 } from '../../store/appConfigSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getIpAddress } from '../../utils/getIpAddress';
+import { getIpAddress } from '../../services/network/getIpAddress';
 import { isRecord } from '../../utils/emptiness';
 import { navigateToScreen } from '../../utils/navigation';
 import { checkHost } from './checkHost';

@@ -6,7 +6,7 @@ import { deviceServices } from '../../platform/deviceServices';
 import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
 import { useAppSelector } from '../../store/hooks';
-import { useWhatsappRedirectUrl } from '../../utils/useWhatsappRedirectUrl';
+import { useWhatsappRedirectUrl } from '../../components/useWhatsappRedirectUrl';
 
 const analytics = new CommonAnalytics();
 
