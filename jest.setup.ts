@@ -14,6 +14,15 @@ import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
+import {
+  fakeAudioRoute,
+  fakeCallAudioManager,
+  fakeFbAppEvents,
+  fakeFirebaseAnalytics,
+  fakeRewardedAds,
+  fakeShareSheet,
+  fakeVibration,
+} from './test/fakes/bridgeServices';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -51,6 +60,30 @@ jest.mock('./src/platform/fetchDataUrl', () => ({
 jest.mock('./src/platform/webView', () => ({
   webView: require('./test/fakes/webView').fakeWebView,
 }));
+// The bridge's native services.
+jest.mock('./src/platform/callAudioManager', () => ({
+  callAudioManager: require('./test/fakes/callAudioManager')
+    .fakeCallAudioManagerAdapter,
+}));
+jest.mock('./src/platform/audioRoute', () => ({
+  audioRoute: require('./test/fakes/audioRoute').fakeAudioRoute,
+}));
+jest.mock('./src/platform/rewardedAds', () => ({
+  rewardedAds: require('./test/fakes/rewardedAds').fakeRewardedAds,
+}));
+jest.mock('./src/platform/share', () => ({
+  shareSheet: require('./test/fakes/share').fakeShareSheet,
+}));
+jest.mock('./src/platform/vibration', () => ({
+  vibration: require('./test/fakes/vibration').fakeVibration,
+}));
+jest.mock('./src/platform/firebaseAnalytics', () => ({
+  firebaseAnalytics: require('./test/fakes/firebaseAnalytics')
+    .fakeFirebaseAnalytics,
+}));
+jest.mock('./src/platform/fbAppEvents', () => ({
+  fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -66,6 +99,15 @@ beforeEach(() => {
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
+  [
+    fakeCallAudioManager,
+    fakeAudioRoute,
+    fakeRewardedAds,
+    fakeShareSheet,
+    fakeVibration,
+    fakeFirebaseAnalytics,
+    fakeFbAppEvents,
+  ].forEach(fake => fake.reset());
 });
 
 // No secret may reach analytics, in any test of the suite.
