@@ -84,8 +84,9 @@ jest.mock('./src/platform/firebaseAnalytics', () => ({
 jest.mock('./src/platform/fbAppEvents', () => ({
   fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {

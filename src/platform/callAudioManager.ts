@@ -24,11 +24,13 @@ export type CallAudioManager = {
   startBluetoothSco?(): void;
   setBluetoothScoOn?(on: boolean): void;
   stopBluetoothSco?(): void;
-  addDeviceChangeListener(listener: (event: AudioDeviceChange) => void): () => void;
+  addDeviceChangeListener(
+    listener: (event: AudioDeviceChange) => void,
+  ): () => void;
 };
 
 // 4.3.0 offers JavaScript no device list and no SCO calls: those stay absent.
-export const callAudioManager = {
+export const callAudioManager: CallAudioManager = {
   start: setup => InCallManager.start(setup),
   stop: () => InCallManager.stop(),
   chooseAudioRoute: route => {

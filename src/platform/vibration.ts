@@ -7,7 +7,7 @@ export type VibrationService = {
 };
 
 export const vibration = {
-  vibrate: (pattern, repeat) => {
+  vibrate: (pattern?: unknown, repeat?: unknown) => {
     if (pattern === undefined) {
       Vibration.vibrate();
       return;

@@ -22,4 +22,7 @@ export class FakeAudioRoute implements AudioRoute {
   };
 }
 
-export const fakeAudioRoute = sharedFake('audioRoute', () => new FakeAudioRoute());
+export const fakeAudioRoute = sharedFake(
+  'audioRoute',
+  () => new FakeAudioRoute(),
+);

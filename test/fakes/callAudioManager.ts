@@ -78,7 +78,9 @@ export class FakeCallAudioManager {
       chooseAudioRoute: has('chooseAudioRoute')
         ? record('chooseAudioRoute')
         : undefined,
-      setAudioDevice: has('setAudioDevice') ? record('setAudioDevice') : undefined,
+      setAudioDevice: has('setAudioDevice')
+        ? record('setAudioDevice')
+        : undefined,
       startBluetoothSco: has('startBluetoothSco')
         ? record('startBluetoothSco')
         : undefined,

@@ -1,4 +1,7 @@
-import type { DeviceConstants, DeviceInfo } from '../../src/platform/deviceInfo';
+import type {
+  DeviceConstants,
+  DeviceInfo,
+} from '../../src/platform/deviceInfo';
 import { sharedFake } from './shared';
 
 const defaults = () => ({
@@ -27,7 +30,11 @@ const defaults = () => ({
     getTotalDiskCapacity: 118_111_600_640,
     getMaxMemory: 536_870_912,
     isEmulator: false,
-    getPowerState: { batteryLevel: 0.76, batteryState: 'unplugged', lowPowerMode: false },
+    getPowerState: {
+      batteryLevel: 0.76,
+      batteryState: 'unplugged',
+      lowPowerMode: false,
+    },
   } as Record<string, unknown>,
   /** Operations (memory getters or query names) that fail when called. */
   failing: new Set<string>(),
@@ -60,7 +67,9 @@ export class FakeDeviceInfo implements DeviceInfo {
   query = (name: string): Promise<unknown> => {
     this.state.queriesRun.push(name);
     if (!Object.hasOwn(this.state.queries, name)) {
-      return Promise.reject(new Error(`No device-information query named ${name}`));
+      return Promise.reject(
+        new Error(`No device-information query named ${name}`),
+      );
     }
     return this.answer(name, this.state.queries[name]);
   };

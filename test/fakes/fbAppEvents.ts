@@ -3,7 +3,11 @@ import { sharedFake } from './shared';
 
 export class FakeFbAppEvents implements FbAppEvents {
   readonly events: Array<{ name: string; params: unknown }> = [];
-  readonly purchases: Array<{ amount: number; currency: string; params: unknown }> = [];
+  readonly purchases: Array<{
+    amount: number;
+    currency: string;
+    params: unknown;
+  }> = [];
 
   reset(): void {
     this.events.length = 0;
@@ -20,10 +24,15 @@ export class FakeFbAppEvents implements FbAppEvents {
 
   logPurchase = (amount: unknown, currency: unknown, params: unknown): void => {
     if (typeof amount !== 'number' || typeof currency !== 'string') {
-      throw new Error('AppEventsLogger.logPurchase: amount must be a number and currency a string');
+      throw new Error(
+        'AppEventsLogger.logPurchase: amount must be a number and currency a string',
+      );
     }
     this.purchases.push({ amount, currency, params });
   };
 }
 
-export const fakeFbAppEvents = sharedFake('fbAppEvents', () => new FakeFbAppEvents());
+export const fakeFbAppEvents = sharedFake(
+  'fbAppEvents',
+  () => new FakeFbAppEvents(),
+);

@@ -2,7 +2,8 @@ import type { FirebaseAnalytics } from '../../src/platform/firebaseAnalytics';
 import { sharedFake } from './shared';
 
 export class FakeFirebaseAnalytics implements FirebaseAnalytics {
-  readonly logged: Array<{ name: string; params: Record<string, unknown> }> = [];
+  readonly logged: Array<{ name: string; params: Record<string, unknown> }> =
+    [];
 
   reset(): void {
     this.logged.length = 0;
@@ -14,10 +15,18 @@ export class FakeFirebaseAnalytics implements FirebaseAnalytics {
     params: Record<string, unknown>,
   ): Promise<void> => {
     if (typeof name !== 'string') {
-      throw new Error("firebase.analytics().logEvent(*) 'name' expected a string value.");
+      throw new Error(
+        "firebase.analytics().logEvent(*) 'name' expected a string value.",
+      );
     }
-    if (typeof params !== 'object' || params === null || Array.isArray(params)) {
-      throw new Error("firebase.analytics().logEvent(_, *) 'params' expected an object value.");
+    if (
+      typeof params !== 'object' ||
+      params === null ||
+      Array.isArray(params)
+    ) {
+      throw new Error(
+        "firebase.analytics().logEvent(_, *) 'params' expected an object value.",
+      );
     }
     this.logged.push({ name, params });
   };

@@ -39,7 +39,10 @@ export class FakeRewardedAds implements RewardedAds {
     adUnitId: string,
     options: { requestNonPersonalizedAdsOnly: boolean },
   ): FakeRewardedAd => {
-    const listeners = new Map<RewardedAdEvent, Set<(payload: unknown) => void>>();
+    const listeners = new Map<
+      RewardedAdEvent,
+      Set<(payload: unknown) => void>
+    >();
     const ad: FakeRewardedAd = {
       adUnitId,
       options,

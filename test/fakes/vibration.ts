@@ -3,7 +3,9 @@ import { sharedFake } from './shared';
 
 export class FakeVibration implements VibrationService {
   readonly calls: Array<
-    { kind: 'default' } | { kind: 'pattern'; pattern: unknown; repeat: unknown } | { kind: 'cancel' }
+    | { kind: 'default' }
+    | { kind: 'pattern'; pattern: unknown; repeat: unknown }
+    | { kind: 'cancel' }
   > = [];
   failCancel = false;
 
