@@ -63,7 +63,9 @@ export function makeBridgeContext(
       checkNotificationPermission: permission('checkNotificationPermission'),
       checkMicrophonePermission: permission('checkMicrophonePermission'),
       checkAudioPermissions: permission('checkAudioPermissions'),
-      checkForNotificationPermission: permission('checkForNotificationPermission'),
+      checkForNotificationPermission: permission(
+        'checkForNotificationPermission',
+      ),
     },
     keepAwake: {
       activate: () => calls.push('keepAwake.activate'),
