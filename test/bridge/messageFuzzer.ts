@@ -1,14 +1,12 @@
 import { COMMAND_TABLE } from '../../src/bridge/commandTable';
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed. */
+/** A small seeded generator (Park-Miller), so a failing run can be replayed. */
 export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
+  const MODULUS = 2147483647;
+  let state = (Math.abs(Math.floor(seed)) % (MODULUS - 1)) + 1;
   return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = (state * 48271) % MODULUS;
+    return (state - 1) / (MODULUS - 1);
   };
 }
 
