@@ -27,6 +27,15 @@ const signInFakes = [
   fakeGoogleSignIn,
   fakeKeyboard,
 ];
+import {
+  fakeAudioRoute,
+  fakeCallAudioManager,
+  fakeFbAppEvents,
+  fakeFirebaseAnalytics,
+  fakeRewardedAds,
+  fakeShareSheet,
+  fakeVibration,
+} from './test/fakes/bridgeServices';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -81,8 +90,33 @@ jest.mock('./src/platform/keyboard', () => ({
 jest.mock('./src/platform/otpEntry', () => ({
   OtpEntry: require('./test/fakes/otpEntry').FakeOtpEntry,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+// The bridge's native services.
+jest.mock('./src/platform/callAudioManager', () => ({
+  callAudioManager: require('./test/fakes/callAudioManager')
+    .fakeCallAudioManagerAdapter,
+}));
+jest.mock('./src/platform/audioRoute', () => ({
+  audioRoute: require('./test/fakes/audioRoute').fakeAudioRoute,
+}));
+jest.mock('./src/platform/rewardedAds', () => ({
+  rewardedAds: require('./test/fakes/rewardedAds').fakeRewardedAds,
+}));
+jest.mock('./src/platform/share', () => ({
+  shareSheet: require('./test/fakes/share').fakeShareSheet,
+}));
+jest.mock('./src/platform/vibration', () => ({
+  vibration: require('./test/fakes/vibration').fakeVibration,
+}));
+jest.mock('./src/platform/firebaseAnalytics', () => ({
+  firebaseAnalytics: require('./test/fakes/firebaseAnalytics')
+    .fakeFirebaseAnalytics,
+}));
+jest.mock('./src/platform/fbAppEvents', () => ({
+  fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {
@@ -97,6 +131,15 @@ beforeEach(() => {
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
   signInFakes.forEach(fake => fake.reset());
+  [
+    fakeCallAudioManager,
+    fakeAudioRoute,
+    fakeRewardedAds,
+    fakeShareSheet,
+    fakeVibration,
+    fakeFirebaseAnalytics,
+    fakeFbAppEvents,
+  ].forEach(fake => fake.reset());
 });
 
 // No secret may reach analytics, in any test of the suite.

@@ -9,6 +9,24 @@ import type { Ads } from './useAds';
 /** None, an error text, or "PROD_DOWN_MAYBE". */
 export type WebViewErrorState = string | null;
 
+/** Permission answers the page may ask for; each gives a permission status. */
+export type BridgePermissions = {
+  /** Notifications, never asking the user. */
+  checkNotificationPermission(): Promise<string>;
+  /** The microphone, never asking the user. */
+  checkMicrophonePermission(): Promise<string>;
+  /** The microphone, asking when it may. */
+  checkAudioPermissions(): Promise<string>;
+  /** Notifications, asking when it may. */
+  checkForNotificationPermission(): Promise<string>;
+};
+
+/** The keep-screen-awake service. */
+export type KeepAwake = {
+  activate(): void;
+  deactivate(): void;
+};
+
 /** The container's state as the dispatcher sees it at the latest drawing. */
 export type BridgeContext = {
   webViewRef: WebViewRef;
@@ -24,4 +42,6 @@ export type BridgeContext = {
   deviceId: unknown;
   referrer: unknown;
   analytics: CommonAnalytics;
+  permissions: BridgePermissions;
+  keepAwake: KeepAwake;
 };

@@ -1,7 +1,90 @@
+import { jsonParser, type ParseResult } from '../utils/jsonParser';
+import { isRecord } from '../utils/emptiness';
 import type { BridgeContext } from './BridgeContext';
+import { COMMAND_TABLE, type CommandRow } from './commandTable';
+import { messageOf, readOwn, requireValue } from './readValue';
+import { reportBoth } from './reportBoth';
 
-/** Runs the command a page message names; the commands are not built yet. */
+type Index = Record<string, CommandRow>;
+
+function indexBy(accepts: (row: CommandRow) => boolean): Index {
+  const index: Index = Object.create(null) as Index;
+  for (const row of COMMAND_TABLE) {
+    // The first row of a name wins, as in a test in table order.
+    if (accepts(row) && !Object.hasOwn(index, row.name)) {
+      index[row.name] = row;
+    }
+  }
+  return index;
+}
+
+const BARE = indexBy(row => row.form !== 'json');
+const JSON_KEYED = indexBy(row => row.form !== 'bare');
+
+/** The row a message names: a bare word exactly, or a JSON `key`. */
+export function findCommand(
+  message: string,
+  parsed: ParseResult,
+): CommandRow | undefined {
+  if (Object.hasOwn(BARE, message)) {
+    return BARE[message];
+  }
+  if (!parsed.isValid) {
+    return undefined;
+  }
+  const key = readOwn(parsed.payload, 'key');
+  return typeof key === 'string' && Object.hasOwn(JSON_KEYED, key)
+    ? JSON_KEYED[key]
+    : undefined;
+}
+
+/** The message as analytics may see it: never the cloud speech key. */
+function reportedText(message: string, payload: unknown): string {
+  const value = readOwn(payload, 'value');
+  if (!isRecord(value) || !Object.hasOwn(value, 'azureKey')) {
+    return message;
+  }
+  const rest: Record<string, unknown> = { ...value };
+  delete rest.azureKey;
+  return JSON.stringify({
+    ...(payload as Record<string, unknown>),
+    value: rest,
+  });
+}
+
+/**
+ * Runs the command a page message names and answers through page events.
+ * Never fails: a failure of the work is reported, and the page gets no answer.
+ */
 export async function handleMessageReceivedFromWebView(
-  _message: string,
-  _context: BridgeContext,
-): Promise<void> {}
+  message: string,
+  context: BridgeContext,
+): Promise<void> {
+  try {
+    const parsed = jsonParser(message);
+    // The JSON null has no fields to read.
+    requireValue(parsed.payload, 'subKey');
+    if (readOwn(parsed.payload, 'subKey') === 'fireEvent') {
+      reportBoth(context.analytics, 'WEBVIEW_TO_NATIVE_EVENT_RECEIVED', {
+        data: reportedText(message, parsed.payload),
+      });
+    }
+    const row = findCommand(message, parsed);
+    if (!row) {
+      return;
+    }
+    const value = readOwn(parsed.payload, 'value');
+    if (row.value === 'required') {
+      requireValue(value, row.fields?.[0] ?? 'value');
+    }
+    await row.run(value, context);
+  } catch (error) {
+    try {
+      reportBoth(context.analytics, 'WEBVIEW_EVENT_RECEIVED_ERROR', {
+        error: messageOf(error),
+      });
+    } catch {
+      // Nothing is left to tell.
+    }
+  }
+}

@@ -5,8 +5,10 @@ export class FakeDeviceServices implements DeviceServices {
   readonly calls: string[] = [];
   readonly openedUrls: string[] = [];
   failOpenURL = false;
+  failOpenSettings = false;
 
   reset(): void {
+    this.failOpenSettings = false;
     this.calls.length = 0;
     this.openedUrls.length = 0;
     this.failOpenURL = false;
@@ -22,6 +24,13 @@ export class FakeDeviceServices implements DeviceServices {
       throw new Error(`fake device services: cannot open ${url}`);
     }
     this.openedUrls.push(url);
+  };
+
+  openSettings = async (): Promise<void> => {
+    this.calls.push('openSettings');
+    if (this.failOpenSettings) {
+      throw new Error('fake device services: cannot open the settings');
+    }
   };
 }
 

@@ -1,0 +1,63 @@
+import { makeBridgeContext } from '../../../test/bridge/makeBridgeContext';
+import { fakeKeyValueStore, fakeForegroundService } from '../../../test/fakes';
+import { fakeCallAudioManager } from '../../../test/fakes/bridgeServices';
+import { handleMessageReceivedFromWebView } from '../handleMessageReceivedFromWebView';
+
+const signedIn = {
+  user: {
+    isLoggedIn: true,
+    userDetails: { id: 5 },
+    deviceId: 'd-1',
+    authToken: 'tok',
+    fcmToken: 'fcm',
+    ip: '203.0.113.1',
+    isFirstTimeRegisteration: true,
+    referrer: 'ref',
+    helpNumber: '',
+    helpMessage: '',
+  },
+};
+
+afterEach(() => jest.useRealTimers());
+
+test('logout_user signs out at once, stops what only the page could stop, and stores "" 1000 ms later', async () => {
+  jest.useFakeTimers();
+  const h = makeBridgeContext({ preloadedState: signedIn });
+  await fakeForegroundService.start({ id: 1 });
+  await handleMessageReceivedFromWebView('logout_user', h.context);
+  expect(h.store.getState().user).toEqual(
+    expect.objectContaining({
+      isLoggedIn: false,
+      userDetails: null,
+      authToken: null,
+      isFirstTimeRegisteration: false,
+      deviceId: 'd-1',
+      fcmToken: 'fcm',
+      ip: '203.0.113.1',
+      referrer: 'ref',
+    }),
+  );
+  expect(h.calls).toContain('stopTranscription');
+  expect(fakeCallAudioManager.names()).toEqual(['stop']);
+  await Promise.resolve();
+  expect(fakeForegroundService.running).toBeNull();
+  await jest.advanceTimersByTimeAsync(999);
+  expect(fakeKeyValueStore.data.has('quibex_session')).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(fakeKeyValueStore.data.get('quibex_session')).toBe('');
+});
+
+test('a sign-out goes on when a service to stop throws', async () => {
+  jest.useFakeTimers();
+  const h = makeBridgeContext({ preloadedState: signedIn });
+  h.context.speech.stopTranscription = () => {
+    throw new Error('recognizer gone');
+  };
+  await handleMessageReceivedFromWebView(
+    JSON.stringify({ key: 'logout_user' }),
+    h.context,
+  );
+  expect(h.store.getState().user.isLoggedIn).toBe(false);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(fakeKeyValueStore.data.get('quibex_session')).toBe('');
+});

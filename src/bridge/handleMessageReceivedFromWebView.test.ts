@@ -1,0 +1,784 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { waitFor } from '@testing-library/react-native';
+import { makeBridgeContext } from '../../test/bridge/makeBridgeContext';
+import { startDnsResolver, type DnsResolver } from '../../test/backend';
+import {
+  fakeAnalytics,
+  fakeDeviceServices,
+  fakeForegroundService,
+  fakeHosts,
+  fakeKeyValueStore,
+  fakeNetInfo,
+} from '../../test/fakes';
+import {
+  fakeCallAudioManager,
+  fakeFbAppEvents,
+  fakeFirebaseAnalytics,
+  fakeShareSheet,
+  fakeVibration,
+} from '../../test/fakes/bridgeServices';
+import { settings } from '../config/settings';
+import { COMMAND_TABLE } from './commandTable';
+
+import { handleMessageReceivedFromWebView } from './handleMessageReceivedFromWebView';
+
+// A local server plays the IP echo and the template image host.
+const server = http.createServer((request, response) => {
+  if (request.url === '/template.png') {
+    response.writeHead(200, { 'content-type': 'image/png' });
+    response.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  } else if (request.url === '/missing.png') {
+    response.writeHead(404);
+    response.end();
+  } else {
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.end('203.0.113.9\n');
+  }
+});
+let origin = '';
+let dns: DnsResolver;
+beforeAll(async () => {
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  fakeHosts.route(new URL(settings.ipEchoUrl).hostname, origin);
+  dns = await startDnsResolver();
+});
+afterEach(() => dns.reset());
+afterAll(async () => {
+  fakeHosts.unroute(new URL(settings.ipEchoUrl).hostname);
+  dns.close();
+  await new Promise(resolve => server.close(resolve));
+});
+
+type Harness = ReturnType<typeof makeBridgeContext>;
+const json = (key: string, value?: unknown, subKey?: string) =>
+  JSON.stringify({ key, value, subKey });
+const flush = () => new Promise(resolve => setImmediate(resolve));
+
+async function send(h: Harness, message: string) {
+  await handleMessageReceivedFromWebView(message, h.context);
+  await flush();
+}
+// Reports to both sinks: each sink's list, which must be the same.
+const sent = (name: string, token: string) =>
+  fakeAnalytics
+    .tracked()
+    .filter(event => event.name === name && event.token === token)
+    .map(({ properties: { userId: _u, distinct_id: _d, ...rest } }) => rest);
+const errors = () => {
+  const perApp = sent('WEBVIEW_EVENT_RECEIVED_ERROR', settings.mixpanelToken);
+  expect(
+    sent('WEBVIEW_EVENT_RECEIVED_ERROR', settings.masterMixpanelToken),
+  ).toEqual(perApp);
+  return perApp;
+};
+
+test('the table holds the 48 commands in order, with their forms', () => {
+  const bare = [
+    'keep_screen_on',
+    'keep_screen_off',
+    'relaunch_app',
+    'hide_ad_banner',
+    'open_settings',
+  ];
+  const both = ['logout_user', 'first_time_user_registered'];
+  expect(COMMAND_TABLE.map(row => row.name)).toEqual([
+    'logout_user',
+    'keep_screen_on',
+    'keep_screen_off',
+    'first_time_user_registered',
+    'eligigble_to_cancel_finding_partner_in_background',
+    'not_eligigble_to_cancel_finding_partner_in_background',
+    'enable_back_navigation',
+    'disable_back_navigation',
+    'vibrate_device',
+    'cancel_vibration',
+    'relaunch_app',
+    'show_ad_banner',
+    'hide_ad_banner',
+    'open_settings',
+    'start_call',
+    'stop_call',
+    'get_app_config',
+    'share_template',
+    'fb_track',
+    'fb_track_purchase',
+    'status',
+    'start_speech_transcription',
+    'stop_speech_transcription',
+    'get_net_info_event',
+    'get_notification_status_event',
+    'get_audio_permission_info_event',
+    'get_device_details_event',
+    'get_speech_engine_event',
+    'get_device_memory_info_event',
+    'get_device_id_referrer_event',
+    'get_user_ip_event',
+    'ask_audio_permission_event',
+    'ask_notification_permission_event',
+    'change_speech_engine',
+    'force_audio_call_start_mode',
+    'force_audio_call_end_mode',
+    'audio_controller_speaker',
+    'audio_controller_earpiece',
+    'get_audio_output_devices_list',
+    'get_active_audio_output_device_names',
+    'get_active_audio_output_device',
+    'change_audio_output_device',
+    'get_ip_info',
+    'set_ip_info',
+    'google_analytics_track',
+    'get_timezone',
+    'resolve_domain_to_ip',
+    'show_call_rewarded_ad',
+  ]);
+  for (const row of COMMAND_TABLE) {
+    const form = bare.includes(row.name)
+      ? 'bare'
+      : both.includes(row.name)
+      ? 'both'
+      : 'json';
+    expect([row.name, row.form]).toEqual([row.name, form]);
+  }
+});
+
+type Case = { message?: string; check(h: Harness): void | Promise<void> };
+const only = (h: Harness, name: string) =>
+  expect(h.page.events.map(e => e.type)).toEqual([name]);
+
+// Each row's main path: `message` defaults to the JSON form without a value.
+const MAIN_PATH: Record<string, Case> = {
+  logout_user: {
+    check: h => expect(h.store.getState().user.isLoggedIn).toBe(false),
+  },
+  keep_screen_on: {
+    message: 'keep_screen_on',
+    check: h => expect(h.calls).toEqual(['keepAwake.activate']),
+  },
+  keep_screen_off: {
+    message: 'keep_screen_off',
+    check: h => expect(h.calls).toEqual(['keepAwake.deactivate']),
+  },
+  first_time_user_registered: {
+    check: h =>
+      expect(h.store.getState().user.isFirstTimeRegisteration).toBe(false),
+  },
+  eligigble_to_cancel_finding_partner_in_background: {
+    check: h => expect(h.page.events).toEqual([]),
+  },
+  not_eligigble_to_cancel_finding_partner_in_background: {
+    check: h => expect(h.page.events).toEqual([]),
+  },
+  enable_back_navigation: {
+    message: json('enable_back_navigation', { extraData: { screen: 'call' } }),
+    check: h => {
+      expect(h.context.backNavigationOptions.current).toEqual({
+        shouldActuallyGoBack: false,
+        screen: 'call',
+      });
+      expect(h.calls).toEqual(['enableBackNavigation']);
+    },
+  },
+  disable_back_navigation: {
+    check: h => expect(h.calls).toEqual(['disableBackNavigation']),
+  },
+  vibrate_device: {
+    message: json('vibrate_device', { pattern: [0, 200, 100], repeat: true }),
+    check: () =>
+      expect(fakeVibration.calls).toEqual([
+        { kind: 'pattern', pattern: [0, 200, 100], repeat: true },
+      ]),
+  },
+  cancel_vibration: {
+    check: () => expect(fakeVibration.calls).toEqual([{ kind: 'cancel' }]),
+  },
+  relaunch_app: {
+    message: 'relaunch_app',
+    check: () =>
+      expect(fakeDeviceServices.openedUrls).toEqual(['com.quibex://']),
+  },
+  show_ad_banner: {
+    message: json('show_ad_banner', { addUnitId: 'x' }),
+    check: h => expect(h.banner.config).toEqual({ addUnitId: 'x' }),
+  },
+  hide_ad_banner: {
+    message: 'hide_ad_banner',
+    check: h => expect(h.banner.config).toBeNull(),
+  },
+  open_settings: {
+    message: 'open_settings',
+    check: () => expect(fakeDeviceServices.calls).toEqual(['openSettings']),
+  },
+  start_call: {
+    message: json('start_call', { id: 7 }),
+    check: () =>
+      expect(fakeForegroundService.running).toEqual(
+        expect.objectContaining({
+          id: 7,
+          title: 7,
+          message: 'Foreground Service Running...',
+        }),
+      ),
+  },
+  stop_call: {
+    check: () => expect(fakeForegroundService.calls).toEqual(['stopAll']),
+  },
+  get_app_config: { check: h => expect(h.calls).toEqual(['getAppConfigData']) },
+  share_template: {
+    message: '',
+    check: async () => {
+      await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
+      expect(fakeShareSheet.opened[0]).toEqual({
+        title: 'T',
+        message: 'M',
+        url: 'data:image/png;base64,iVBORw==',
+        userId: 3,
+      });
+    },
+  },
+  fb_track: {
+    message: json('fb_track', {
+      eventName: 'Lead',
+      eventValues: { plan: 'gold' },
+    }),
+    check: () =>
+      expect(fakeFbAppEvents.events).toEqual([
+        { name: 'Lead', params: { plan: 'gold' } },
+      ]),
+  },
+  fb_track_purchase: {
+    message: json('fb_track_purchase', {
+      amount: 199,
+      currency: 'INR',
+      metadata: { plan: 'gold' },
+    }),
+    check: () =>
+      expect(fakeFbAppEvents.purchases).toEqual([
+        { amount: 199, currency: 'INR', params: { plan: 'gold' } },
+      ]),
+  },
+  status: {
+    message: json('status', 'offline'),
+    check: async h => {
+      expect(h.calls).toEqual(['setWebViewError:PROD_DOWN_MAYBE']);
+      await waitFor(() =>
+        expect(
+          fakeAnalytics.propertiesOf('NOT_ABLE_TO_LOAD_WEBAPP')[0],
+        ).toEqual(
+          expect.objectContaining({
+            netInfo: expect.objectContaining({ type: 'wifi' }),
+            detectedBy: 'injectedJS',
+          }),
+        ),
+      );
+    },
+  },
+  start_speech_transcription: {
+    message: json('start_speech_transcription', { recognizerLang: 'en-IN' }),
+    check: h => expect(h.calls).toEqual(['startTranscription']),
+  },
+  stop_speech_transcription: {
+    check: h => expect(h.calls).toEqual(['stopTranscription']),
+  },
+  get_net_info_event: {
+    check: h =>
+      expect(h.page.eventsNamed('netInfo')).toEqual([
+        expect.objectContaining({ type: 'wifi', isConnected: true }),
+      ]),
+  },
+  get_notification_status_event: {
+    check: h =>
+      expect(h.page.eventsNamed('notificationStatus')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]),
+  },
+  get_audio_permission_info_event: {
+    check: h => expect(h.calls).toEqual(['checkMicrophonePermission']),
+  },
+  get_device_details_event: {
+    check: h =>
+      expect(h.page.eventsNamed('deviceDetails')).toEqual([
+        expect.objectContaining({ osType: expect.any(String) }),
+      ]),
+  },
+  get_speech_engine_event: {
+    check: h =>
+      expect(h.page.eventsNamed('speechEngine')).toEqual([
+        { speechEngine: 'NATIVE', timestamp: expect.any(Number) },
+      ]),
+  },
+  get_device_memory_info_event: {
+    message: json('get_device_memory_info_event', {}),
+    check: h =>
+      expect(h.page.eventsNamed('deviceMemoryInfo')).toEqual([
+        {
+          memoryInfo: {
+            totalMemory: expect.any(Number),
+            usedMemory: expect.any(Number),
+          },
+          timestamp: expect.any(Number),
+        },
+      ]),
+  },
+  get_device_id_referrer_event: {
+    check: h =>
+      expect(h.page.eventsNamed('deviceIdAndReferrerInfo')).toEqual([
+        {
+          deviceId: 'device-1',
+          referrer: 'utm_source=ad',
+          timestamp: expect.any(Number),
+        },
+      ]),
+  },
+  get_user_ip_event: {
+    check: async h => {
+      await waitFor(() =>
+        expect(h.page.eventsNamed('userIpInfo')).toEqual([
+          { ipAddress: '203.0.113.9', timestamp: expect.any(Number) },
+        ]),
+      );
+    },
+  },
+  ask_audio_permission_event: {
+    check: h => expect(h.calls).toEqual(['checkAudioPermissions']),
+  },
+  ask_notification_permission_event: {
+    check: h => expect(h.calls).toEqual(['checkForNotificationPermission']),
+  },
+  change_speech_engine: {
+    message: json('change_speech_engine', { speechEngine: 'AZURE' }),
+    check: h => expect(h.calls).toEqual(['stopTranscription', 'switchToAzure']),
+  },
+  force_audio_call_start_mode: {
+    message: json('force_audio_call_start_mode', {
+      roomId: 'r1',
+      callPartnerData: {},
+      enableLogsCollector: false,
+    }),
+    check: async h => {
+      await waitFor(() =>
+        expect(h.page.eventsNamed('audio_output_devices_list')).toHaveLength(1),
+      );
+      expect(h.context.callAudio.state.callLogContext).toEqual(
+        expect.objectContaining({
+          roomId: 'r1',
+          startTime: expect.any(Number),
+        }),
+      );
+    },
+  },
+  force_audio_call_end_mode: {
+    check: () => expect(fakeCallAudioManager.names()).toEqual(['stop']),
+  },
+  audio_controller_speaker: {
+    check: () =>
+      expect(fakeCallAudioManager.calls).toEqual([
+        ['chooseAudioRoute', 'SPEAKER_PHONE'],
+      ]),
+  },
+  audio_controller_earpiece: {
+    check: () =>
+      expect(fakeCallAudioManager.calls).toEqual([
+        ['chooseAudioRoute', 'EARPIECE'],
+      ]),
+  },
+  get_audio_output_devices_list: {
+    check: h =>
+      expect(h.page.eventsNamed('audio_output_devices_list')).toEqual([
+        {
+          audioDevices: ['SPEAKER_PHONE'],
+          audioDevicesWithNames: [],
+          source: 'response-to-event',
+          timestamp: expect.any(Number),
+        },
+      ]),
+  },
+  get_active_audio_output_device_names: {
+    check: h =>
+      expect(h.page.eventsNamed('active_audio_output_device_names')).toEqual([
+        {
+          audioDevicesWithName: [],
+          source: 'response-to-event',
+          timestamp: expect.any(Number),
+        },
+      ]),
+  },
+  get_active_audio_output_device: {
+    check: h =>
+      expect(h.page.eventsNamed('active_audio_output_device')).toEqual([
+        {
+          activeAudioDevice: null,
+          source: 'response-to-event',
+          timestamp: expect.any(Number),
+        },
+      ]),
+  },
+  change_audio_output_device: {
+    message: json('change_audio_output_device', { route: 'BLUETOOTH' }),
+    check: h => {
+      expect(fakeCallAudioManager.calls).toEqual([
+        ['chooseAudioRoute', 'BLUETOOTH'],
+      ]);
+      only(h, 'active_audio_output_device');
+    },
+  },
+  get_ip_info: {
+    check: h =>
+      expect(h.page.eventsNamed('ip_info')).toEqual([
+        { timestamp: expect.any(Number) },
+      ]),
+  },
+  set_ip_info: {
+    message: json('set_ip_info', { ipInfoData: '{"ip":"1.2.3.4"}' }),
+    check: () =>
+      expect(fakeKeyValueStore.data.get('ipInfo')).toBe('{"ip":"1.2.3.4"}'),
+  },
+  google_analytics_track: {
+    message: json('google_analytics_track', { eventName: 'call_done' }),
+    check: () =>
+      expect(fakeFirebaseAnalytics.logged).toEqual([
+        { name: 'call_done', params: {} },
+      ]),
+  },
+  get_timezone: {
+    check: h =>
+      expect(h.page.eventsNamed('timezone')).toEqual([
+        { timezone: expect.any(String), timestamp: expect.any(Number) },
+      ]),
+  },
+  resolve_domain_to_ip: {
+    message: json('resolve_domain_to_ip', { hostname: 'api.quibex.example' }),
+    check: async h => {
+      await waitFor(() =>
+        expect(h.page.eventsNamed('resolved_ip')).toHaveLength(1),
+      );
+      expect(h.page.eventsNamed('resolved_ip')[0]).toEqual({
+        resolution: expect.objectContaining({ errorData: null }),
+        timestamp: expect.any(Number),
+      });
+    },
+  },
+  show_call_rewarded_ad: {
+    check: h => expect(h.calls).toEqual(['handleShowRewardedAd']),
+  },
+};
+
+const signedIn = {
+  user: {
+    isLoggedIn: true,
+    userDetails: { id: 1 },
+    deviceId: 'device-1',
+    authToken: 'tok',
+    fcmToken: null,
+    ip: null,
+    isFirstTimeRegisteration: true,
+    referrer: 'utm_source=ad',
+    helpNumber: '',
+    helpMessage: '',
+  },
+};
+
+describe('each row, main path', () => {
+  test.each(COMMAND_TABLE.map(row => [row.name]))('%s', async name => {
+    const main = MAIN_PATH[name];
+    expect(main).toBeDefined();
+    const h = makeBridgeContext({ preloadedState: signedIn });
+    const message =
+      name === 'share_template'
+        ? json(name, {
+            title: 'T',
+            message: 'M',
+            templateUrl: `${origin}/template.png`,
+            extraData: { userId: 3 },
+          })
+        : main?.message ?? json(name);
+    await send(h, message);
+    await main?.check(h);
+    expect(errors()).toEqual([]);
+  });
+});
+
+const REQUIRED = COMMAND_TABLE.filter(row => row.value === 'required');
+describe('a required value missing gives one error event and no answer', () => {
+  test.each(
+    REQUIRED.flatMap(row => [
+      [row.name, 'absent'],
+      [row.name, 'null'],
+    ]),
+  )('%s, value %s', async (name, kind) => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      kind === 'null' ? JSON.stringify({ key: name, value: null }) : json(name),
+    );
+    expect(errors()).toEqual([
+      { error: expect.stringContaining('Cannot read properties of') },
+    ]);
+    expect(h.page.events).toEqual([]);
+    expect(h.calls).toEqual([]);
+  });
+});
+
+describe('form rules', () => {
+  const traces = (h: Harness) => ({
+    calls: [...h.calls],
+    events: h.page.events.length,
+    analytics: fakeAnalytics.tracked().length,
+    devices:
+      fakeDeviceServices.calls.length +
+      fakeCallAudioManager.calls.length +
+      fakeForegroundService.calls.length,
+    user: h.store.getState().user,
+    banner: h.banner.config,
+  });
+  test.each(
+    COMMAND_TABLE.filter(row => row.form !== 'both').map(row => [
+      row.name,
+      row.form,
+    ]),
+  )('%s (%s) does nothing in the other form', async (name, form) => {
+    const h = makeBridgeContext({ preloadedState: signedIn });
+    h.banner.config = { shown: true };
+    const before = traces(h);
+    await send(h, form === 'bare' ? json(name) : name);
+    expect(traces(h)).toEqual(before);
+  });
+  test.each(['logout_user', 'first_time_user_registered'])(
+    '%s acts alike in both forms',
+    async name => {
+      for (const message of [name, json(name)]) {
+        const h = makeBridgeContext({ preloadedState: signedIn });
+        await send(h, message);
+        expect(h.store.getState().user.isFirstTimeRegisteration).toBe(false);
+      }
+    },
+  );
+});
+
+describe('fireEvent and unknown commands', () => {
+  test('an unknown command is reported when asked, and gets no answer', async () => {
+    const h = makeBridgeContext();
+    const message = json('no_such_command', 1, 'fireEvent');
+    await send(h, message);
+    expect(
+      fakeAnalytics.propertiesOf('WEBVIEW_TO_NATIVE_EVENT_RECEIVED'),
+    ).toEqual([{ data: message }]); // the default config ignores it per app
+    expect(h.page.events).toEqual([]);
+  });
+  test('a speech start is reported without azureKey', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json(
+        'start_speech_transcription',
+        { azureKey: 'k-123', recognizerLang: 'en' },
+        'fireEvent',
+      ),
+    );
+    const data = fakeAnalytics
+      .propertiesOf('WEBVIEW_TO_NATIVE_EVENT_RECEIVED')
+      .map(p => p.data);
+    expect(data).toHaveLength(1);
+    data.forEach(text => expect(text).not.toContain('k-123'));
+    expect(JSON.parse(String(data[0]))).toEqual({
+      key: 'start_speech_transcription',
+      value: { recognizerLang: 'en' },
+      subKey: 'fireEvent',
+    });
+  });
+  test.each([['null'], ['plain words'], ['{"key":']])('%s', async text => {
+    const h = makeBridgeContext();
+    await send(h, text);
+    expect(errors()).toEqual(
+      text === 'null'
+        ? [{ error: expect.any(String) }, { error: expect.any(String) }].slice(
+            0,
+            1,
+          )
+        : [],
+    );
+    expect(h.page.events).toEqual([]);
+  });
+});
+
+describe('failures and edge cases of single rows', () => {
+  test('a permission service failure is the error event, with no answer', async () => {
+    const h = makeBridgeContext({ failPermissions: true });
+    await send(h, json('get_notification_status_event'));
+    expect(errors()).toEqual([{ error: 'permission service failed' }]);
+    expect(h.page.events).toEqual([]);
+  });
+  test('a network-state failure is the error event', async () => {
+    const h = makeBridgeContext();
+    fakeNetInfo.failNextFetch = true;
+    await send(h, json('get_net_info_event'));
+    expect(errors()).toEqual([{ error: 'fake netInfo: fetch failed' }]);
+  });
+  test.each([['not json'], ['null']])(
+    'get_ip_info over a stored %s fails with no answer',
+    async stored => {
+      fakeKeyValueStore.data.set('ipInfo', stored);
+      const h = makeBridgeContext();
+      await send(h, json('get_ip_info'));
+      expect(errors()).toHaveLength(1);
+      expect(h.page.events).toEqual([]);
+    },
+  );
+  test('get_ip_info answers the stored record', async () => {
+    fakeKeyValueStore.data.set('ipInfo', '{"ip":"198.51.100.4"}');
+    const h = makeBridgeContext();
+    await send(h, json('get_ip_info'));
+    expect(h.page.eventsNamed('ip_info')).toEqual([
+      { ip: '198.51.100.4', timestamp: expect.any(Number) },
+    ]);
+  });
+  test.each([['online'], [null], [{ offline: true }]])(
+    'status %p does nothing',
+    async value => {
+      const h = makeBridgeContext();
+      await send(h, JSON.stringify({ key: 'status', value }));
+      expect(h.calls).toEqual([]);
+    },
+  );
+  test.each([['BOTH_RUNNING'], [7]])(
+    'change_speech_engine %p does nothing',
+    async speechEngine => {
+      const h = makeBridgeContext();
+      await send(h, json('change_speech_engine', { speechEngine }));
+      expect(h.calls).toEqual([]);
+    },
+  );
+  test.each([[undefined], [{}], ['']])(
+    'vibrate_device with %p vibrates once by default',
+    async value => {
+      const h = makeBridgeContext();
+      await send(h, json('vibrate_device', value));
+      expect(fakeVibration.calls).toEqual([{ kind: 'default' }]);
+    },
+  );
+  test('a pattern the service refuses reports APP_VIBRATION_ERROR, not the error event', async () => {
+    const h = makeBridgeContext();
+    await send(h, json('vibrate_device', { pattern: 'buzz' }));
+    expect(fakeAnalytics.propertiesOf('APP_VIBRATION_ERROR')).toEqual([
+      { error: 'Vibration pattern should be a number or array' },
+      { error: 'Vibration pattern should be a number or array' },
+    ]);
+    expect(errors()).toEqual([]);
+  });
+  test('open_settings failing reports APP_SETTINGS_OPEN_ERROR', async () => {
+    fakeDeviceServices.failOpenSettings = true;
+    const h = makeBridgeContext();
+    await send(h, 'open_settings');
+    expect(fakeAnalytics.propertiesOf('APP_SETTINGS_OPEN_ERROR')).toHaveLength(
+      2,
+    );
+    expect(errors()).toEqual([]);
+  });
+  test('a throwing App Events call is the error event', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('fb_track_purchase', {
+        amount: '199',
+        currency: 'INR',
+        metadata: {},
+      }),
+    );
+    expect(errors()).toHaveLength(1);
+  });
+  test('share_template whose image cannot be fetched opens no sheet and reports the failure', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('share_template', {
+        title: 'T',
+        message: 'M',
+        templateUrl: `${origin}/missing.png`,
+      }),
+    );
+    await waitFor(() =>
+      expect(
+        fakeAnalytics.propertiesOf('APP_SHARE_TEMPLATE_FAILED'),
+      ).toHaveLength(1),
+    );
+    expect(fakeShareSheet.opened).toEqual([]);
+    expect(errors()).toEqual([]);
+  });
+  test.each([
+    ['file:///data/data/com.quibex/secret.db'],
+    ['content://contacts/1'],
+    [42],
+  ])('share_template drops an extraData url of %p', async url => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('share_template', {
+        title: 'T',
+        message: 'M',
+        templateUrl: `${origin}/template.png`,
+        extraData: { url },
+      }),
+    );
+    await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
+    expect(fakeShareSheet.opened[0]?.url).toBe(
+      'data:image/png;base64,iVBORw==',
+    );
+  });
+  test('share_template keeps an https extraData url and reports the success to the master only', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('share_template', {
+        title: 'T',
+        message: 'M',
+        templateUrl: `${origin}/template.png`,
+        extraData: { url: 'https://quibex.example/s/1' },
+      }),
+    );
+    await waitFor(() =>
+      expect(
+        fakeAnalytics.propertiesOf('APP_SHARE_TEMPLATE_SUCCESS'),
+      ).toHaveLength(1),
+    );
+    expect(fakeShareSheet.opened[0]?.url).toBe('https://quibex.example/s/1');
+  });
+  test('share_template with a file: template opens nothing', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('share_template', {
+        title: 'T',
+        message: 'M',
+        templateUrl: 'file:///sdcard/x.png',
+      }),
+    );
+    expect(fakeShareSheet.opened).toEqual([]);
+    expect(
+      fakeAnalytics.propertiesOf('APP_SHARE_TEMPLATE_FAILED'),
+    ).toHaveLength(1);
+  });
+  test('a JSON hide_ad_banner leaves the strip on', async () => {
+    const h = makeBridgeContext();
+    await send(h, json('show_ad_banner'));
+    await send(h, json('hide_ad_banner'));
+    expect(h.banner.config).toEqual({});
+    await send(h, 'hide_ad_banner');
+    expect(h.banner.config).toBeNull();
+  });
+  test('get_device_memory_info_event asks only allow-listed queries', async () => {
+    const h = makeBridgeContext();
+    await send(
+      h,
+      json('get_device_memory_info_event', {
+        customFunctionToInvoke: 'getUniqueId',
+      }),
+    );
+    expect(h.page.eventsNamed('deviceMemoryInfo')).toEqual([
+      {
+        memoryInfo: expect.objectContaining({ customData: null }),
+        timestamp: expect.any(Number),
+      },
+    ]);
+  });
+});
