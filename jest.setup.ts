@@ -14,6 +14,14 @@ import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
+import {
+  fakeAppState,
+  fakeBackHandler,
+  fakeFacebookSdk,
+  fakeKeepAwake,
+  fakeKeyboard,
+  fakePermissions,
+} from './test/fakes/host';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -51,6 +59,24 @@ jest.mock('./src/platform/fetchDataUrl', () => ({
 jest.mock('./src/platform/webView', () => ({
   webView: require('./test/fakes/webView').fakeWebView,
 }));
+jest.mock('./src/platform/permissions', () => ({
+  permissions: require('./test/fakes/permissions').fakePermissions,
+}));
+jest.mock('./src/platform/keepAwake', () => ({
+  keepAwake: require('./test/fakes/keepAwake').fakeKeepAwake,
+}));
+jest.mock('./src/platform/facebookSdk', () => ({
+  facebookSdk: require('./test/fakes/facebookSdk').fakeFacebookSdk,
+}));
+jest.mock('./src/platform/backHandler', () => ({
+  backHandler: require('./test/fakes/backHandler').fakeBackHandler,
+}));
+jest.mock('./src/platform/keyboard', () => ({
+  keyboard: require('./test/fakes/keyboard').fakeKeyboard,
+}));
+jest.mock('./src/platform/appState', () => ({
+  appState: require('./test/fakes/appState').fakeAppState,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -66,6 +92,12 @@ beforeEach(() => {
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
+  fakePermissions.reset();
+  fakeKeepAwake.reset();
+  fakeFacebookSdk.reset();
+  fakeBackHandler.reset();
+  fakeKeyboard.reset();
+  fakeAppState.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.

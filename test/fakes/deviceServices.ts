@@ -23,6 +23,10 @@ export class FakeDeviceServices implements DeviceServices {
     }
     this.openedUrls.push(url);
   };
+
+  openSettings = async (): Promise<void> => {
+    this.calls.push('openSettings');
+  };
 }
 
 export const fakeDeviceServices = sharedFake(
