@@ -12,7 +12,7 @@ import { fakeWebViews } from '../../../test/fakes/webView';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setAppConfig } from '../../store/appConfigSlice';
 import { setNotificationRoute } from '../../store/notificationSlice';
-import { userDefaults } from '../../store/userSlice';
+import { userDefaults, type UserState } from '../../store/userSlice';
 import { HomePage } from './HomePage';
 
 let backend: Backend;
@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterEach(() => backend.reset());
 afterAll(() => backend.close());
 
-const SIGNED_IN = {
+const SIGNED_IN: UserState = {
   ...userDefaults,
   isLoggedIn: true,
   authToken: 'session-abc',
@@ -33,7 +33,7 @@ const SIGNED_IN = {
 const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
 
 async function renderHome(
-  user: Partial<typeof SIGNED_IN> = {},
+  user: Partial<UserState> = {},
   routeToRedirect = '/practice',
 ) {
   const view = renderWithProviders(<HomePage />, {
@@ -66,7 +66,7 @@ const QUERY = (first: boolean, extra = {}) => {
 const loadedUrl = () => String((fakeWebViews.current().props.source as { uri: string }).uri);
 
 describe('the start URL', () => {
-  test.each([
+  test.each<[string, Partial<UserState>, string, string]>([
     ['no notification route', {}, '/practice', `https://quibex.example/practice?${QUERY(false)}`],
     [
       'a route with its own query',
