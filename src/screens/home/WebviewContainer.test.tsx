@@ -70,6 +70,8 @@ describe('the title check', () => {
     ['loading not false', undefined, { title: '', loading: true }, 'passes'],
     ['a list that is not a list', 'quibex', { title: 'Quibex' }, 'WEBVIEW_ONLOAD_ERROR'],
   ])('%s', async (_case, list, load, outcome) => {
+    // Offline, so that a failed check stays on screen instead of retrying.
+    fakeNetInfo.state = { ...fakeNetInfo.state, isConnected: false, isInternetReachable: false };
     await renderHome(
       list === undefined ? {} : { allowedPageTitlesForWebview: list },
     );
