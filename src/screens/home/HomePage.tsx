@@ -78,15 +78,17 @@ export function HomePage() {
 
   if (showSettingsPermissionModal) {
     return (
-      <OpenSettingsView
-        openSettingsButtonClick={() => deviceServices.openSettings()}
-        setRefreshCount={setRefreshCount}
-        refreshCount={refreshCount}
-      />
+      <View testID="home-page" style={styles.fill}>
+        <OpenSettingsView
+          openSettingsButtonClick={() => deviceServices.openSettings()}
+          setRefreshCount={setRefreshCount}
+          refreshCount={refreshCount}
+        />
+      </View>
     );
   }
   return (
-    <SafeAreaView style={styles.fill}>
+    <SafeAreaView testID="home-page" style={styles.fill}>
       <View style={styles.fill}>
         <WebviewContainer
           webViewError={webViewError}
