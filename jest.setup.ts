@@ -111,6 +111,8 @@ afterEach(() => {
 
 // jsdom is loaded only by suites that make HTTP requests; close its windows.
 afterAll(() => {
+  // The fake web views' pages are jsdom windows too.
+  fakeWebViews.reset();
   const fakes = (globalThis as { __quibexFakes?: Map<string, unknown> })
     .__quibexFakes;
   const windows = fakes?.get('httpWindows') as

@@ -22,7 +22,11 @@ beforeAll(async () => {
   backend = await startBackend();
 });
 afterEach(() => backend.reset());
-afterAll(() => backend.close());
+// The screen's background calls are not cancelled: let them end first.
+afterAll(async () => {
+  await new Promise(resolve => setTimeout(resolve, 100));
+  await backend.close();
+});
 
 const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
 
