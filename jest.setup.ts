@@ -36,6 +36,13 @@ import {
   fakeShareSheet,
   fakeVibration,
 } from './test/fakes/bridgeServices';
+import {
+  fakeAppState,
+  fakeBackHandler,
+  fakeFacebookSdk,
+  fakeKeepAwake,
+  fakePermissions,
+} from './test/fakes/host';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -84,9 +91,6 @@ jest.mock('./src/platform/dnsLookup', () => ({
 jest.mock('./src/platform/googleSignIn', () => ({
   googleSignIn: require('./test/fakes/googleSignIn').fakeGoogleSignIn,
 }));
-jest.mock('./src/platform/keyboard', () => ({
-  keyboardEvents: require('./test/fakes/keyboard').fakeKeyboard,
-}));
 jest.mock('./src/platform/otpEntry', () => ({
   OtpEntry: require('./test/fakes/otpEntry').FakeOtpEntry,
 }));
@@ -114,9 +118,27 @@ jest.mock('./src/platform/firebaseAnalytics', () => ({
 jest.mock('./src/platform/fbAppEvents', () => ({
   fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+// The web-app host's services.
+jest.mock('./src/platform/permissions', () => ({
+  permissions: require('./test/fakes/permissions').fakePermissions,
+}));
+jest.mock('./src/platform/keepAwake', () => ({
+  keepAwake: require('./test/fakes/keepAwake').fakeKeepAwake,
+}));
+jest.mock('./src/platform/facebookSdk', () => ({
+  facebookSdk: require('./test/fakes/facebookSdk').fakeFacebookSdk,
+}));
+jest.mock('./src/platform/backHandler', () => ({
+  backHandler: require('./test/fakes/backHandler').fakeBackHandler,
+}));
+jest.mock('./src/platform/keyboard', () => ({
+  keyboard: require('./test/fakes/keyboard').fakeKeyboard,
+}));
+jest.mock('./src/platform/appState', () => ({
+  appState: require('./test/fakes/appState').fakeAppState,
+}));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {
@@ -140,6 +162,11 @@ beforeEach(() => {
     fakeFirebaseAnalytics,
     fakeFbAppEvents,
   ].forEach(fake => fake.reset());
+  fakePermissions.reset();
+  fakeKeepAwake.reset();
+  fakeFacebookSdk.reset();
+  fakeBackHandler.reset();
+  fakeAppState.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.
@@ -153,6 +180,8 @@ afterEach(() => {
 
 // jsdom is loaded only by suites that make HTTP requests; close its windows.
 afterAll(() => {
+  // The fake web views' pages are jsdom windows too.
+  fakeWebViews.reset();
   const fakes = (globalThis as { __quibexFakes?: Map<string, unknown> })
     .__quibexFakes;
   const windows = fakes?.get('httpWindows') as

@@ -15,8 +15,8 @@ export type BridgePermissions = {
   checkNotificationPermission(): Promise<string>;
   /** The microphone, never asking the user. */
   checkMicrophonePermission(): Promise<string>;
-  /** The microphone, asking when it may. */
-  checkAudioPermissions(): Promise<string>;
+  /** The microphone, asking when it may; null when no request was made. */
+  checkAudioPermissions(): Promise<string | null>;
   /** Notifications, asking when it may. */
   checkForNotificationPermission(): Promise<string>;
 };

@@ -1,6 +1,7 @@
 import { fakeAnalytics } from '../../test/fakes';
 import { pageWebViewRef } from '../../test/fakes/webView';
 import { dispatchEventToWebview } from './dispatchEventToWebview';
+import { notePageLocation } from './pageLocation';
 
 describe('dispatchEventToWebview', () => {
   beforeEach(() => {
@@ -127,5 +128,50 @@ describe('dispatchEventToWebview', () => {
         null as unknown as Record<string, unknown>,
       ),
     ).toThrow(TypeError);
+  });
+});
+
+describe('origin gating', () => {
+  const WEBSITE = 'https://quibex.example';
+
+  test.each([
+    ['a web app page', 'https://quibex.example/practice?x=1', 1],
+    ['a payment site', 'https://pay.example/checkout', 0],
+    ['another port', 'https://quibex.example:8443/practice', 0],
+    ['an unparsable URL', 'not a url', 0],
+  ])('while the web view shows %s', (_case, pageUrl, raised) => {
+    const { ref, page } = pageWebViewRef();
+    notePageLocation(ref.current, pageUrl, WEBSITE);
+    expect(dispatchEventToWebview(ref, 'appState', { appState: 'active' })).toBe(
+      true,
+    );
+    expect(page.eventsNamed('appState')).toHaveLength(raised);
+    expect(fakeAnalytics.tracked()).toEqual([]);
+  });
+
+  test('events flow again once the web view is back on the web app', () => {
+    const { ref, page } = pageWebViewRef();
+    notePageLocation(ref.current, 'https://pay.example/', WEBSITE);
+    dispatchEventToWebview(ref, 'timezone', { timezone: 'UTC' });
+    notePageLocation(ref.current, 'https://quibex.example/practice', WEBSITE);
+    dispatchEventToWebview(ref, 'timezone', { timezone: 'UTC' });
+    expect(page.eventsNamed('timezone')).toHaveLength(1);
+  });
+
+  test('the failure record leaves out every secret field and masks secret URLs', () => {
+    const { ref } = pageWebViewRef();
+    const detail: Record<string, unknown> = {
+      azureKey: 'secret-speech-key',
+      token: 'session-123',
+      pageUrl: 'https://quibex.example/practice?token=session-123&a=1',
+    };
+    detail.self = detail;
+    dispatchEventToWebview(ref, 'speechToTextStatusEvent', detail);
+    const [report] = fakeAnalytics.propertiesOf(
+      'EVENT_DISPATCHED_FROM_APP_ERROR',
+    );
+    expect(report).not.toHaveProperty('azureKey');
+    expect(report).not.toHaveProperty('token');
+    expect(JSON.stringify(report)).not.toContain('session-123');
   });
 });

@@ -2,6 +2,11 @@
 // skips these.
 export const isPushMessagingAvailable = (): boolean => false;
 
-export async function requestFcmToken(_forceRefresh = false): Promise<void> {}
+/** The push token, a fresh one when `forceRefresh`; null when none came. */
+export async function requestFcmToken(
+  _forceRefresh = false,
+): Promise<string | null> {
+  return null;
+}
 
 export async function notificationListener(): Promise<void> {}

@@ -1,15 +1,18 @@
-import { Keyboard } from 'react-native';
+import { Keyboard as NativeKeyboard } from 'react-native';
+import type { Subscription } from './backHandler';
 
 export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide';
 
-export type KeyboardEvents = {
-  /** Returns the function that removes the listener. */
-  addListener(event: KeyboardEventName, listener: () => void): () => void;
+/** The keyboard's final frame, in layout units. */
+export type KeyboardEvent = { endCoordinates: { height: number } };
+
+export type Keyboard = {
+  addListener(
+    name: KeyboardEventName,
+    listener: (event: KeyboardEvent) => void,
+  ): Subscription;
 };
 
-export const keyboardEvents = {
-  addListener(event, listener) {
-    const subscription = Keyboard.addListener(event, listener);
-    return () => subscription.remove();
-  },
-} satisfies KeyboardEvents;
+export const keyboard = {
+  addListener: (name, listener) => NativeKeyboard.addListener(name, listener),
+} satisfies Keyboard;

@@ -1,32 +1,49 @@
 import type {
+  Keyboard,
+  KeyboardEvent,
   KeyboardEventName,
-  KeyboardEvents,
 } from '../../src/platform/keyboard';
 import { sharedFake } from './shared';
 
-export class FakeKeyboard implements KeyboardEvents {
-  private listeners = new Map<KeyboardEventName, Set<() => void>>();
+export class FakeKeyboard implements Keyboard {
+  private listeners: Array<{
+    name: KeyboardEventName;
+    listener: (event: KeyboardEvent) => void;
+  }> = [];
 
   reset(): void {
-    this.listeners.clear();
+    this.listeners = [];
   }
 
-  listenerCount(event: KeyboardEventName): number {
-    return this.listeners.get(event)?.size ?? 0;
+  listenerCount(name?: KeyboardEventName): number {
+    return this.listeners.filter(entry => name === undefined || entry.name === name)
+      .length;
   }
 
-  emit(event: KeyboardEventName): void {
-    [...(this.listeners.get(event) ?? [])].forEach(listener => listener());
+  show(height: number): void {
+    this.emit('keyboardDidShow', { endCoordinates: { height } });
   }
 
-  addListener = (event: KeyboardEventName, listener: () => void) => {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    // Each subscription is its own, as with the platform's emitter.
-    const own = () => listener();
-    set.add(own);
-    return () => {
-      set.delete(own);
+  hide(): void {
+    this.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+  }
+
+  private emit(name: KeyboardEventName, event: KeyboardEvent): void {
+    this.listeners
+      .filter(entry => entry.name === name)
+      .forEach(entry => entry.listener(event));
+  }
+
+  addListener = (
+    name: KeyboardEventName,
+    listener: (event: KeyboardEvent) => void,
+  ) => {
+    const entry = { name, listener };
+    this.listeners.push(entry);
+    return {
+      remove: () => {
+        this.listeners = this.listeners.filter(kept => kept !== entry);
+      },
     };
   };
 }

@@ -19,9 +19,9 @@ async function openLogin(appConfig = {}, params?: Record<string, unknown>) {
 test('the keyboard hides the footer; its listeners go with the screen', async () => {
   const { unmount } = await openLogin();
   expect(screen.getByText('Terms of use')).toBeOnTheScreen();
-  act(() => fakeKeyboard.emit('keyboardDidShow'));
+  act(() => fakeKeyboard.show(300));
   expect(screen.queryByText('Terms of use')).toBeNull();
-  act(() => fakeKeyboard.emit('keyboardDidHide'));
+  act(() => fakeKeyboard.hide());
   expect(screen.getByText('Terms of use')).toBeOnTheScreen();
   unmount();
   expect(fakeKeyboard.listenerCount('keyboardDidShow')).toBe(0);

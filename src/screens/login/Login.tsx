@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RNText, TextType } from '../../components/ui';
 import { LoginScreen } from '../../config/constants';
-import { keyboardEvents } from '../../platform/keyboard';
+import { keyboard } from '../../platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
 import { isRecord } from '../../utils/emptiness';
 import { LoginWithPhoneNumber } from './LoginWithPhoneNumber';
@@ -15,11 +15,11 @@ import { PrivacyAndTerms } from './PrivacyAndTerms';
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const removers = [
-      keyboardEvents.addListener('keyboardDidShow', () => setShown(true)),
-      keyboardEvents.addListener('keyboardDidHide', () => setShown(false)),
+    const subscriptions = [
+      keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      keyboard.addListener('keyboardDidHide', () => setShown(false)),
     ];
-    return () => removers.forEach(remove => remove());
+    return () => subscriptions.forEach(subscription => subscription.remove());
   }, []);
   return shown;
 }

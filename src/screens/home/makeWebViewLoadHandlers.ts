@@ -1,0 +1,105 @@
+import type { AnalyticsProperties } from '../../platform/analyticsClient';
+import type { NetworkState } from '../../platform/netInfo';
+import type {
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
+} from '../../platform/webView';
+import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
+import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
+import type { AppConfig } from '../../store/appConfigSlice';
+import type { WebViewErrorState } from '../../bridge/BridgeContext';
+import { passesTitleCheck } from './checkPageTitle';
+
+const analytics = new CommonAnalytics();
+
+// Page URLs in these records lose their "token" value in the analytics
+// client's redaction step.
+function logToBoth(name: string, properties: AnalyticsProperties): void {
+  analytics.logEvent(name, properties);
+  logEventToMasterMixpanel(name, properties);
+}
+
+type Inputs = {
+  appConfig: AppConfig;
+  networkState: NetworkState | null;
+  setWebViewError(error: WebViewErrorState): void;
+  /** After every finished load, whatever the title check said. */
+  onPageLoaded?: () => void;
+};
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+/** The web view's load, load-error and HTTP-error callbacks. */
+export function makeWebViewLoadHandlers(inputs: Inputs) {
+  const { appConfig, setWebViewError } = inputs;
+  const allowedPageTitlesForWebview: unknown =
+    appConfig.allowedPageTitlesForWebview;
+  return {
+    onHttpError(event: WebViewHttpErrorEvent) {
+      const type: unknown = (event as { type?: unknown }).type;
+      setWebViewError(textOr(type, 'HTTP_ERROR'));
+      const target: unknown =
+        (event.nativeEvent as { target?: unknown }).target ??
+        (event as { target?: unknown }).target;
+      logToBoth('WEBVIEW_ERROR', {
+        errorType: 'HTTP_ERROR',
+        type,
+        target,
+        firedFrom: 'onHttpError',
+      });
+    },
+    onError(event: WebViewErrorEvent) {
+      const error = event.nativeEvent;
+      setWebViewError(error.description);
+      logToBoth('WEBVIEW_ERROR', {
+        reason: error.description,
+        url: error.url,
+        loading: error.loading,
+        error: { ...error },
+        firedFrom: 'onError',
+      });
+    },
+    onLoad(event: WebViewNavigationEvent) {
+      const load: Record<string, unknown> = { ...event.nativeEvent };
+      try {
+        if (passesTitleCheck(load, allowedPageTitlesForWebview)) {
+          setWebViewError(null);
+        } else {
+          setWebViewError('PROD_DOWN_MAYBE');
+          // Android gives no main-document URL or navigation type.
+          logToBoth('NOT_ABLE_TO_LOAD_WEBAPP', {
+            url: load.url,
+            title: load.title,
+            ...(load.mainDocumentURL !== undefined && {
+              description: load.mainDocumentURL,
+            }),
+            ...(load.navigationType !== undefined && {
+              navogationType: load.navigationType,
+            }),
+            netInfo: inputs.networkState,
+            allowedPageTitlesForWebview,
+            appConfig,
+            detectedBy: 'onLoad',
+          });
+        }
+        logToBoth('WEBVIEW_LOADED', {
+          eventData: load,
+          allowedPageTitlesForWebview,
+          appConfig,
+          url: load.url,
+          title: load.title,
+        });
+      } catch (failure) {
+        logToBoth('WEBVIEW_ONLOAD_ERROR', {
+          errorMessage:
+            failure instanceof Error ? failure.message : String(failure),
+          appConfig,
+        });
+      } finally {
+        inputs.onPageLoaded?.();
+      }
+    },
+  };
+}
