@@ -14,6 +14,10 @@ import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
+import { fakeCloudSpeech } from './test/fakes/cloudSpeech';
+import { fakeMicrophonePermission } from './test/fakes/microphonePermission';
+import { fakePcmRecorder } from './test/fakes/pcmRecorder';
+import { fakeSpeechRecognizer } from './test/fakes/speechRecognizer';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -51,6 +55,24 @@ jest.mock('./src/platform/fetchDataUrl', () => ({
 jest.mock('./src/platform/webView', () => ({
   webView: require('./test/fakes/webView').fakeWebView,
 }));
+// Speech: the recognizer, recorder and permission are fakes; the cloud
+// client is the real one, pointed at the loopback stand-in of the service.
+jest.mock('./src/platform/speechRecognizer', () => ({
+  speechRecognizer: require('./test/fakes/speechRecognizer')
+    .fakeSpeechRecognizer,
+}));
+jest.mock('./src/platform/pcmRecorder', () => ({
+  pcmRecorder: require('./test/fakes/pcmRecorder').fakePcmRecorder,
+}));
+jest.mock('./src/platform/microphonePermission', () => ({
+  microphonePermission: require('./test/fakes/microphonePermission')
+    .fakeMicrophonePermission,
+}));
+jest.mock('./src/platform/cloudSpeech', () => ({
+  cloudSpeech: require('./test/fakes/cloudSpeech').loopbackCloudSpeech(
+    jest.requireActual('./src/platform/cloudSpeech').cloudSpeech,
+  ),
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -66,6 +88,10 @@ beforeEach(() => {
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
+  fakeSpeechRecognizer.reset();
+  fakePcmRecorder.reset();
+  fakeMicrophonePermission.reset();
+  fakeCloudSpeech.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.
