@@ -1,5 +1,6 @@
-// ES-module-only packages: jsdom's (the stand-in for the platform's XHR)
-// and the benchmark harness.
+// ES-module-only packages: jsdom's (the stand-in for the platform's XHR),
+// the benchmark harness, and the speech client's uuid (its browser build,
+// which React Native's export conditions pick).
 const esmOnly = [
   '@asamuzakjp',
   '@bramus',
@@ -10,6 +11,8 @@ const esmOnly = [
   'parse5',
   'tinybench',
   'tough-cookie',
+  'microsoft-cognitiveservices-speech-sdk/node_modules/uuid',
+  'uuid',
 ];
 const esmOnlyPath = `/node_modules/(?:${esmOnly.join('|')})/`;
 

@@ -43,6 +43,10 @@ import {
   fakeKeepAwake,
   fakePermissions,
 } from './test/fakes/host';
+import { fakeCloudSpeech } from './test/fakes/cloudSpeech';
+import { fakeMicrophonePermission } from './test/fakes/microphonePermission';
+import { fakePcmRecorder } from './test/fakes/pcmRecorder';
+import { fakeSpeechRecognizer } from './test/fakes/speechRecognizer';
 
 jest.mock('./src/platform/keyValueStore', () => ({
   keyValueStore: require('./test/fakes/keyValueStore').fakeKeyValueStore,
@@ -137,6 +141,24 @@ jest.mock('./src/platform/keyboard', () => ({
 jest.mock('./src/platform/appState', () => ({
   appState: require('./test/fakes/appState').fakeAppState,
 }));
+// Speech: the recognizer, recorder and permission are fakes; the cloud
+// client is the real one, pointed at the loopback stand-in of the service.
+jest.mock('./src/platform/speechRecognizer', () => ({
+  speechRecognizer: require('./test/fakes/speechRecognizer')
+    .fakeSpeechRecognizer,
+}));
+jest.mock('./src/platform/pcmRecorder', () => ({
+  pcmRecorder: require('./test/fakes/pcmRecorder').fakePcmRecorder,
+}));
+jest.mock('./src/platform/microphonePermission', () => ({
+  microphonePermission: require('./test/fakes/microphonePermission')
+    .fakeMicrophonePermission,
+}));
+jest.mock('./src/platform/cloudSpeech', () => ({
+  cloudSpeech: require('./test/fakes/cloudSpeech').loopbackCloudSpeech(
+    jest.requireActual('./src/platform/cloudSpeech').cloudSpeech,
+  ),
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -144,16 +166,16 @@ jest.mock('react-native-safe-area-context', () =>
 beforeEach(() => {
   fakeKeyValueStore.reset();
   fakeAnalytics.clearCalls();
-  fakeDeviceInfo.reset();
-  fakeDeviceServices.reset();
-  fakeForegroundService.reset();
-  fakeToasts.reset();
-  fakeNetInfo.reset();
-  fakeTimeZone.reset();
-  nodeFetchDataUrl.reset();
-  fakeWebViews.reset();
-  signInFakes.forEach(fake => fake.reset());
   [
+    fakeDeviceInfo,
+    fakeDeviceServices,
+    fakeForegroundService,
+    fakeToasts,
+    fakeNetInfo,
+    fakeTimeZone,
+    nodeFetchDataUrl,
+    fakeWebViews,
+    ...signInFakes,
     fakeCallAudioManager,
     fakeAudioRoute,
     fakeRewardedAds,
@@ -161,12 +183,16 @@ beforeEach(() => {
     fakeVibration,
     fakeFirebaseAnalytics,
     fakeFbAppEvents,
+    fakePermissions,
+    fakeKeepAwake,
+    fakeFacebookSdk,
+    fakeBackHandler,
+    fakeAppState,
+    fakeSpeechRecognizer,
+    fakePcmRecorder,
+    fakeMicrophonePermission,
+    fakeCloudSpeech,
   ].forEach(fake => fake.reset());
-  fakePermissions.reset();
-  fakeKeepAwake.reset();
-  fakeFacebookSdk.reset();
-  fakeBackHandler.reset();
-  fakeAppState.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.

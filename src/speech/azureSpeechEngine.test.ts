@@ -1,0 +1,456 @@
+import { fromByteArray } from 'base64-js';
+import { waitFor } from '@testing-library/react-native';
+import { fakeAnalytics } from '../../test/fakes';
+import { fakeCloudSpeech } from '../../test/fakes/cloudSpeech';
+import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakePcmRecorder } from '../../test/fakes/pcmRecorder';
+import { pageWebViewRef } from '../../test/fakes/webView';
+import type { PageEvent } from '../../test/page/hostedPage';
+import {
+  startSpeechServiceStandIn,
+  type SpeechServiceStandIn,
+} from '../../test/speech/speechServiceStandIn';
+import { createAzureSpeechEngine } from './azureSpeechEngine';
+
+const KEY = 'stand-in-key-0123456789';
+// Long enough never to fire unless a test means it to.
+const QUIET = { initialActivityTimeout: 60_000, silenceTimeout: 60_000 };
+const OPTIONS = { azureKey: KEY, azureRegion: 'westeurope', ...QUIET };
+
+// 100 ms of 16 kHz, 16-bit mono PCM.
+const chunk = (seed: number) =>
+  fromByteArray(Uint8Array.from({ length: 3200 }, (_, i) => (i + seed) % 251));
+
+let standIn: SpeechServiceStandIn;
+const engines: Array<ReturnType<typeof createAzureSpeechEngine>> = [];
+
+function setUp(url?: string) {
+  const { ref, page } = pageWebViewRef(url);
+  const engine = createAzureSpeechEngine(ref);
+  engine.attach();
+  engines.push(engine);
+  const seen = () =>
+    page.events.map(({ type, detail }: PageEvent) => {
+      const d = detail as Record<string, unknown>;
+      return [
+        type,
+        d.status ?? d.speechEngine ?? d.speech ?? null,
+        d.location ?? d.error ?? null,
+      ];
+    });
+  return { engine, page, seen };
+}
+
+beforeEach(async () => {
+  standIn = await startSpeechServiceStandIn();
+  fakeCloudSpeech.pointAt(standIn.host);
+});
+
+afterEach(async () => {
+  await Promise.all(engines.splice(0).map(engine => engine.detach()));
+  await standIn.close();
+});
+
+describe('cloud engine against the speech service stand-in', () => {
+  test('start, interim and final text, stop: the real protocol end to end', async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription({
+      ...OPTIONS,
+      recognizerLang: 'de-DE',
+      tag: 7,
+    });
+
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    const connection = await standIn.connection();
+    expect(connection.url.searchParams.get('language')).toBe('de-DE');
+    expect(connection.url.searchParams.get('format')).toBe('simple');
+    expect(connection.url.searchParams.get('Ocp-Apim-Subscription-Key')).toBe(
+      KEY,
+    );
+    expect(fakePcmRecorder.inits).toEqual([
+      {
+        sampleRate: 16000,
+        channels: 1,
+        bitsPerSample: 16,
+        audioSource: 6,
+        wavFile: '',
+      },
+    ]);
+    expect(fakePcmRecorder.recording).toBe(true);
+
+    fakePcmRecorder.emit(chunk(1));
+    fakePcmRecorder.emit(chunk(2));
+    await connection.waitForAudio(6400);
+
+    connection.turnStart();
+    connection.speechStart();
+    connection.hypothesis('hello');
+    await waitFor(() =>
+      expect(page.eventsNamed('speechToTextPartialResult')).toHaveLength(1),
+    );
+    connection.phrase('Hello there.');
+    await waitFor(() =>
+      expect(page.eventsNamed('speechToTextFullResult')).toHaveLength(1),
+    );
+
+    await engine.stopTranscription();
+    await waitFor(() =>
+      expect(seen()).toContainEqual([
+        'speechToTextStatusEvent',
+        'ended',
+        'stopTranscription',
+      ]),
+    );
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['speechToTextPartialResult', 'hello', null],
+      ['speechToTextFullResult', 'Hello there.', null],
+      ['speechToTextStatusEvent', 'ended', 'stopTranscription'],
+    ]);
+    const full = page.eventsNamed('speechToTextFullResult')[0] as Record<
+      string,
+      unknown
+    >;
+    expect(full).toEqual({
+      speech: 'Hello there.',
+      ...OPTIONS,
+      recognizerLang: 'de-DE',
+      tag: 7,
+      timestamp: expect.any(Number),
+    });
+    expect(fakePcmRecorder.calls).toContain('stop');
+    expect(fakeAnalytics.tracked()).toEqual([]);
+  });
+
+  test('a final result without speech raises a full result without `speech`', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    const connection = await standIn.connection();
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    fakePcmRecorder.emit(chunk(3));
+    await connection.waitForAudio(3200);
+    connection.turnStart();
+    connection.phrase();
+    await waitFor(() =>
+      expect(page.eventsNamed('speechToTextFullResult')).toHaveLength(1),
+    );
+    expect(page.eventsNamed('speechToTextFullResult')[0]).not.toHaveProperty(
+      'speech',
+    );
+  });
+
+  test('interim text ends the initial timer; silence then ends the run', async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription({ ...OPTIONS, silenceTimeout: 50 });
+    const connection = await standIn.connection();
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    fakePcmRecorder.emit(chunk(4));
+    await connection.waitForAudio(3200);
+    connection.turnStart();
+    connection.hypothesis('');
+    connection.hypothesis('one');
+    await waitFor(() =>
+      expect(seen()).toContainEqual([
+        'speechToTextStatusEvent',
+        'ended',
+        'stopTranscription',
+      ]),
+    );
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['speechToTextPartialResult', 'one', null],
+      ['silenceTimeout', 'timeoutError', null],
+      ['speechToTextStatusEvent', 'ended', 'stopTranscription'],
+    ]);
+  });
+
+  const misbehaviours: Array<
+    [
+      string,
+      (s: SpeechServiceStandIn) => void | Promise<void>,
+      (s: SpeechServiceStandIn) => void | Promise<void>,
+      Array<unknown[]>,
+      unknown[],
+    ]
+  > = [
+    [
+      'the service refuses the key',
+      s => s.acceptOnlyKey('another key'),
+      () => undefined,
+      [['speechToTextStatusEvent', 'ended', 'stopTranscription']],
+      [],
+    ],
+    [
+      'the connection drops',
+      () => undefined,
+      async s => (await s.connection()).drop(),
+      [
+        ['speechToTextStatusEvent', 'ended', 'stopTranscriptionStopError'],
+        [
+          'speechToTextStatusEvent',
+          'error',
+          'Cannot send on connection that is in Disconnected state',
+        ],
+      ],
+      [
+        {
+          name: 'STOP_TRANSCRIPTION_ERROR',
+          properties: {
+            error: 'Cannot send on connection that is in Disconnected state',
+            source: 'stopAzureTranscriptionSdkError',
+          },
+        },
+      ],
+    ],
+  ];
+  test.each(misbehaviours)(
+    '%s: "started", no results, then the initial timer ends the run',
+    async (_name, before, after, stopEvents, records) => {
+      const { engine, page, seen } = setUp();
+      await before(standIn);
+      await engine.startTranscription({
+        ...OPTIONS,
+        initialActivityTimeout: 300,
+      });
+      await after(standIn);
+      await waitFor(() =>
+        expect(page.eventsNamed('initialTimeout')).toHaveLength(1),
+      );
+      await waitFor(() => expect(seen()).toHaveLength(3 + stopEvents.length));
+      expect(seen()).toEqual([
+        ['speechToTextStatusEvent', 'started', null],
+        ['speechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ...stopEvents,
+      ]);
+      expect(
+        fakeAnalytics
+          .tracked()
+          .map(({ name, properties }) => ({ name, properties })),
+      ).toEqual(records);
+    },
+  );
+
+  test('a second start reuses the first set-up and echoes its own options', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription({ ...OPTIONS, recognizerLang: 'en-GB' });
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    await engine.startTranscription({
+      ...OPTIONS,
+      azureKey: 'second-key',
+      azureRegion: 'eastus',
+      recognizerLang: 'fr-FR',
+      run: 2,
+    });
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+    );
+    expect(fakeCloudSpeech.configs()).toEqual([
+      { key: KEY, region: 'westeurope' },
+    ]);
+    expect(fakePcmRecorder.calls.filter(call => call === 'start')).toHaveLength(
+      1,
+    );
+    expect(page.eventsNamed('speechEngine')[1]).toMatchObject({
+      speechEngine: 'AZURE',
+      azureKey: 'second-key',
+      recognizerLang: 'fr-FR',
+      run: 2,
+    });
+    for (const connection of standIn.connections) {
+      expect(connection.url.searchParams.get('language')).toBe('en-GB');
+    }
+  });
+
+  test('after a successful stop the next start builds everything anew', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    await engine.stopTranscription();
+    await waitFor(() =>
+      expect(page.eventsNamed('speechToTextStatusEvent')).toHaveLength(2),
+    );
+    await engine.startTranscription({ ...OPTIONS, azureKey: 'second-key' });
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+    );
+    expect(fakeCloudSpeech.configs().map(config => config.key)).toEqual([
+      KEY,
+      'second-key',
+    ]);
+    expect(fakePcmRecorder.calls.filter(call => call === 'start')).toHaveLength(
+      2,
+    );
+  });
+
+  test('the container going stops recognition and the microphone', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    const before = page.events.length;
+    await engine.detach();
+    expect(fakePcmRecorder.recording).toBe(false);
+    expect(page.events).toHaveLength(before);
+  });
+});
+
+describe('cloud engine start and stop failures', () => {
+  const ended = (location: string) => [
+    'speechToTextStatusEvent',
+    'ended',
+    location,
+  ];
+  const error = (text: string) => ['speechToTextStatusEvent', 'error', text];
+
+  test.each([
+    [
+      'a region that would change the host',
+      { azureRegion: 'evil.example.com/x' },
+      /azureRegion/,
+    ],
+    ['a region with a space', { azureRegion: 'a b' }, /azureRegion/],
+    [
+      'a language that is not a locale tag',
+      { recognizerLang: 'en US&x=1' },
+      /recognizerLang/,
+    ],
+    ['a null language', { recognizerLang: null }, /recognizerLang/],
+    ['no key', { azureKey: undefined }, /subscriptionKey/],
+    ['a blank key', { azureKey: '  ' }, /subscriptionKey/],
+  ])(
+    '%s: the set-up is refused before any connection',
+    async (_name, change, message) => {
+      const { engine, seen } = setUp();
+      await engine.startTranscription({ ...OPTIONS, ...change });
+      expect(seen()).toEqual([
+        ended('startTranscriptionCatch'),
+        error(expect.stringMatching(message) as never),
+      ]);
+      expect(fakePcmRecorder.calls).not.toContain('start');
+      expect(standIn.connections).toEqual([]);
+      expect(fakeAnalytics.tracked()).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'the permission is not granted',
+      () => {
+        fakeMicrophonePermission.status = 'denied';
+      },
+      [],
+    ],
+    [
+      'the permission check fails',
+      () => {
+        fakeMicrophonePermission.checkError = 'permission service gone';
+      },
+      [error('permission service gone')],
+    ],
+  ])(
+    '%s: reported to the page only, nothing set up',
+    async (_name, arrange, first) => {
+      arrange();
+      const { engine, seen } = setUp();
+      await engine.startTranscription(OPTIONS);
+      expect(seen()).toEqual([
+        ...first,
+        ended('permissionDeiedInitializeAudio'),
+        error('PERMISSION_DENIED'),
+        ended('startTranscriptionCatch'),
+        error('audio permission denied for native speech transcription'),
+      ]);
+      expect(fakePcmRecorder.calls).toEqual([]);
+      expect(fakeAnalytics.tracked()).toEqual([]);
+    },
+  );
+
+  test('off Android the permission counts as granted without a check', async () => {
+    fakeMicrophonePermission.checked = false;
+    fakeMicrophonePermission.status = 'denied';
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    expect(fakeMicrophonePermission.checks).toBe(0);
+  });
+
+  test.each([
+    ['succeeds', undefined, []],
+    [
+      'fails',
+      'recorder busy',
+      [ended('stopTranscriptionError'), error('recorder busy')],
+    ],
+  ])(
+    'a stop before any set-up whose recorder stop %s',
+    async (_name, stopError, events) => {
+      fakePcmRecorder.stopError = stopError;
+      const { engine, seen, page } = setUp();
+      await engine.stopTranscription();
+      expect(seen()).toEqual(events);
+      if (stopError) {
+        expect(page.events[0]?.detail).toEqual({
+          status: 'ended',
+          location: 'stopTranscriptionError',
+          timestamp: expect.any(Number),
+        });
+        expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual([
+          expect.objectContaining({
+            error: 'recorder busy',
+            source: 'stopAzureTranscriptionError',
+          }),
+        ]);
+      }
+    },
+  );
+
+  test('a failed recorder stop during a run: its events, then the recognizer ends', async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    fakePcmRecorder.stopError = 'recorder busy';
+    await engine.stopTranscription();
+    await waitFor(() => expect(seen()).toHaveLength(5));
+    expect(seen().slice(2)).toEqual([
+      ended('stopTranscriptionError'),
+      error('recorder busy'),
+      ended('stopTranscription'),
+    ]);
+  });
+
+  test('a stop during the permission wait leaves no timer and no run behind', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeMicrophonePermission.hold = true;
+      const { engine, page } = setUp();
+      const timersBefore = jest.getTimerCount();
+      const starting = engine.startTranscription(OPTIONS);
+      await engine.stopTranscription();
+      fakeMicrophonePermission.answer();
+      await starting;
+      expect(jest.getTimerCount()).toBe(timersBefore);
+      expect(page.events).toEqual([]);
+      expect(fakePcmRecorder.calls).toEqual(['stop']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,245 @@
+import { toByteArray } from 'base64-js';
+import { SpeechEngine } from '../config/constants';
+import { cloudSpeech, type CloudRecognizer } from '../platform/cloudSpeech';
+import { pcmRecorder } from '../platform/pcmRecorder';
+import type { WebViewRef } from '../platform/webView';
+import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
+import { checkCloudSettings } from './checkCloudSettings';
+import { isMicrophoneGranted } from './isMicrophoneGranted';
+import type { SpeechEngineRun } from './nativeSpeechEngine';
+import {
+  buildSpeechDetail,
+  messageOf,
+  raiseSpeechEvent,
+  SPEECH_EVENTS,
+  TIMEOUT_ERROR,
+  timerDelay,
+} from './speechEvents';
+import type { TranscriptionOptions } from './TranscriptionOptions';
+
+export type AzureSpeechEngine = SpeechEngineRun & {
+  attach(): void;
+  /** The container went: stop recognition and the microphone, silently. */
+  detach(): Promise<void>;
+};
+
+export const PCM_RECORDER_SETTINGS = {
+  sampleRate: 16000,
+  channels: 1,
+  bitsPerSample: 16,
+  audioSource: 6, // Android's voice-recognition source
+  wavFile: '',
+} as const;
+
+const PERMISSION_DENIED_MESSAGE =
+  'audio permission denied for native speech transcription';
+
+export function createAzureSpeechEngine(
+  webViewRef: WebViewRef,
+): AzureSpeechEngine {
+  let options: TranscriptionOptions = {};
+  let language: unknown = 'en-US';
+  let recognizer: CloudRecognizer | undefined;
+  let isSetUp = false;
+  let activityTimer: ReturnType<typeof setTimeout> | undefined;
+  let initialTimer: ReturnType<typeof setTimeout> | undefined;
+  // Moves on at every start and stop: a start that waited sees it was overtaken.
+  let generation = 0;
+  let attached = false;
+
+  const raise = (name: string, fixed: Record<string, unknown>, at?: string) => {
+    if (attached) {
+      raiseSpeechEvent(webViewRef, name, buildSpeechDetail(fixed, options, at));
+    }
+  };
+  const raiseEnded = (location: string) =>
+    raise(SPEECH_EVENTS.status, { status: 'ended' }, location);
+  const raiseError = (error: string) =>
+    raise(SPEECH_EVENTS.status, { status: 'error', error });
+  const log = (name: string, error: string, source: string) =>
+    logEventToMasterMixpanel(name, { error, source });
+
+  const clearTimeouts = () => {
+    clearTimeout(activityTimer);
+    clearTimeout(initialTimer);
+    activityTimer = undefined;
+    initialTimer = undefined;
+  };
+
+  const resetActivityTimeout = () => {
+    clearTimeout(activityTimer);
+    activityTimer = setTimeout(() => {
+      activityTimer = undefined;
+      raise(SPEECH_EVENTS.silenceTimeout, { status: TIMEOUT_ERROR });
+      stopTranscription();
+    }, timerDelay(options.silenceTimeout));
+  };
+
+  const startInitialTimeout = () => {
+    clearTimeouts();
+    initialTimer = setTimeout(() => {
+      initialTimer = undefined;
+      raise(SPEECH_EVENTS.initialTimeout, { status: TIMEOUT_ERROR });
+      stopTranscription();
+    }, timerDelay(options.initialActivityTimeout));
+  };
+
+  const checkPermissions = async (): Promise<boolean> => {
+    try {
+      return await isMicrophoneGranted();
+    } catch (failure) {
+      raiseError(messageOf(failure));
+      return false;
+    }
+  };
+
+  const setUp = (key: unknown, region: unknown) => {
+    const settings = checkCloudSettings(region, language);
+    const stream = cloudSpeech.createPushStream();
+    pcmRecorder.init(PCM_RECORDER_SETTINGS);
+    pcmRecorder.onData(chunk => {
+      try {
+        stream.write(toByteArray(chunk));
+      } catch {
+        // A malformed chunk is dropped; the next one still counts.
+      }
+    });
+    const config = cloudSpeech.makeSpeechConfig(
+      typeof key === 'string' ? key : '',
+      settings.region,
+    );
+    cloudSpeech.setRecognitionLanguage(config, settings.language);
+    const replaced = recognizer;
+    recognizer = cloudSpeech.createRecognizer(
+      config,
+      cloudSpeech.makeAudioConfig(stream),
+    );
+    // Only a recognizer whose stop succeeded is replaced: release it.
+    replaced?.close();
+    recognizer.setHandlers({
+      recognizing(text) {
+        if (text === undefined || text === '') {
+          return;
+        }
+        clearTimeouts();
+        resetActivityTimeout();
+        raise(SPEECH_EVENTS.partial, { speech: text });
+      },
+      recognized(text) {
+        raise(SPEECH_EVENTS.full, text === undefined ? {} : { speech: text });
+      },
+      sessionStarted: () => undefined,
+      sessionStopped: () => undefined,
+    });
+    isSetUp = true;
+    pcmRecorder.start();
+  };
+
+  async function startTranscription(next: TranscriptionOptions) {
+    const run = (generation += 1);
+    options = next;
+    language = Object.hasOwn(next, 'recognizerLang')
+      ? next.recognizerLang
+      : 'en-US';
+    try {
+      const granted = await checkPermissions();
+      if (run !== generation) {
+        return; // a stop (or a newer start) came during the wait
+      }
+      if (!granted) {
+        raiseEnded('permissionDeiedInitializeAudio');
+        raiseError('PERMISSION_DENIED');
+        throw new Error(PERMISSION_DENIED_MESSAGE);
+      }
+      if (!isSetUp) {
+        setUp(next.azureKey, next.azureRegion);
+      }
+      const current = recognizer;
+      if (current) {
+        startInitialTimeout();
+        try {
+          current.startContinuousRecognition(
+            () => {
+              raise(SPEECH_EVENTS.status, { status: 'started' });
+              raise(SPEECH_EVENTS.engine, { speechEngine: SpeechEngine.AZURE });
+            },
+            failure => {
+              const error = messageOf(failure);
+              log(
+                'START_TRANSCRIPTION_ERROR',
+                error,
+                'startAzureTranscriptionSdkError',
+              );
+              raiseEnded('startAzureTranscriptionSdkError');
+              raiseError(error);
+            },
+          );
+        } catch (failure) {
+          clearTimeouts();
+          throw failure;
+        }
+      }
+    } catch (failure) {
+      raiseEnded('startTranscriptionCatch');
+      raiseError(messageOf(failure));
+    }
+  }
+
+  async function stopTranscription() {
+    generation += 1;
+    clearTimeouts();
+    try {
+      const current = recognizer;
+      current?.stopContinuousRecognition(
+        () => {
+          raiseEnded('stopTranscription');
+          isSetUp = false;
+        },
+        failure => {
+          const error = messageOf(failure);
+          log(
+            'STOP_TRANSCRIPTION_ERROR',
+            error,
+            'stopAzureTranscriptionSdkError',
+          );
+          raiseEnded('stopTranscriptionStopError');
+          raiseError(error);
+        },
+      );
+      await pcmRecorder.stop();
+    } catch (failure) {
+      const error = messageOf(failure);
+      log('STOP_TRANSCRIPTION_ERROR', error, 'stopAzureTranscriptionError');
+      raiseEnded('stopTranscriptionError');
+      raiseError(error);
+    }
+  }
+
+  return {
+    startTranscription,
+    stopTranscription,
+    attach() {
+      attached = true;
+    },
+    async detach() {
+      attached = false;
+      generation += 1;
+      clearTimeouts();
+      const current = recognizer;
+      recognizer = undefined;
+      isSetUp = false;
+      if (!current) {
+        return;
+      }
+      try {
+        current.stopContinuousRecognition(
+          () => current.close(),
+          () => current.close(),
+        );
+        await pcmRecorder.stop();
+      } catch {
+        // Nothing is left to tell: the page has gone.
+      }
+    },
+  };
+}

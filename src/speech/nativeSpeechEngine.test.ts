@@ -1,0 +1,281 @@
+import { act } from '@testing-library/react-native';
+import { fakeAnalytics } from '../../test/fakes';
+import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
+import { pageWebViewRef } from '../../test/fakes/webView';
+import { createNativeSpeechEngine } from './nativeSpeechEngine';
+
+const NOW = 1_700_000_000_000;
+
+function setUp() {
+  const { ref, page } = pageWebViewRef();
+  const engine = createNativeSpeechEngine(ref);
+  engine.attach();
+  const seen = () =>
+    page.events.map(({ type, detail }) => {
+      const d = detail as Record<string, unknown>;
+      return [type, d.status ?? d.speechEngine ?? d.speech, d.error ?? null];
+    });
+  // The page keeps timers of its own.
+  const baseline = jest.getTimerCount();
+  const engineTimers = () => jest.getTimerCount() - baseline;
+  return { engine, page, seen, engineTimers };
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+const started = [
+  ['speechToTextStatusEvent', 'started', null],
+  ['speechEngine', 'NATIVE', null],
+];
+const ended = ['speechToTextStatusEvent', 'ended', null];
+
+describe('on-device engine event sequences', () => {
+  test.each([
+    [
+      'initial timer',
+      { initialActivityTimeout: 3000, silenceTimeout: 1000 },
+      () => jest.advanceTimersByTime(3000),
+      [
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'no initial timeout given: the timer fires at once',
+      { silenceTimeout: 1000 },
+      () => jest.advanceTimersByTime(0),
+      [
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'partial text replaces the initial timer by the silence timer',
+      { initialActivityTimeout: 3000, silenceTimeout: 1000 },
+      () => {
+        jest.advanceTimersByTime(2500);
+        recognizer.partial(['']);
+        recognizer.partial(['hel', 'hell']);
+        jest.advanceTimersByTime(999);
+        recognizer.partial(['hello']);
+        jest.advanceTimersByTime(999);
+        recognizer.final(['hello there', 'hello their']);
+        jest.advanceTimersByTime(1000);
+      },
+      [
+        ['speechToTextPartialResult', 'hel', null],
+        ['speechToTextPartialResult', 'hello', null],
+        ['speechToTextFullResult', 'hello there', null],
+        ['silenceTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'a final result before any partial leaves the initial timer running',
+      { initialActivityTimeout: 3000, silenceTimeout: 5000 },
+      () => {
+        recognizer.final(['']);
+        recognizer.final([]);
+        jest.advanceTimersByTime(3000);
+      },
+      [
+        ['speechToTextFullResult', '', null],
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'no silence timeout given: the first text ends the run',
+      { initialActivityTimeout: 3000 },
+      () => {
+        recognizer.partial(['hi']);
+        jest.advanceTimersByTime(0);
+      },
+      [
+        ['speechToTextPartialResult', 'hi', null],
+        ['silenceTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+  ])('%s', async (_name, options, drive, after) => {
+    const { engine, seen, engineTimers } = setUp();
+    await engine.startTranscription(options);
+    drive();
+    await flush();
+    expect(seen()).toEqual([...started, ...after]);
+    expect(recognizer.calls.filter(call => call === 'destroy')).toHaveLength(1);
+    expect(engineTimers()).toBe(0);
+  });
+
+  test('every detail: fixed fields, then the options over them, then timestamp', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription({
+      status: 'mine',
+      speech: 'kept',
+      timestamp: 1,
+      azureKey: 'k',
+      initialActivityTimeout: 5000,
+    });
+    recognizer.partial(['heard']);
+    expect(page.events.map(event => event.detail)).toEqual([
+      {
+        status: 'mine',
+        speech: 'kept',
+        azureKey: 'k',
+        initialActivityTimeout: 5000,
+        timestamp: NOW,
+      },
+      {
+        speechEngine: 'NATIVE',
+        status: 'mine',
+        speech: 'kept',
+        azureKey: 'k',
+        initialActivityTimeout: 5000,
+        timestamp: NOW,
+      },
+      {
+        speech: 'kept',
+        status: 'mine',
+        azureKey: 'k',
+        initialActivityTimeout: 5000,
+        timestamp: NOW,
+      },
+    ]);
+  });
+
+  test.each([
+    ['absent fields', {}, 'en-US', 'GOOGLE'],
+    [
+      'null fields',
+      { recognizerLang: null, recognizerEngineType: null },
+      'en-US',
+      undefined,
+    ],
+    [
+      'empty fields',
+      { recognizerLang: '', recognizerEngineType: '' },
+      'en-US',
+      undefined,
+    ],
+    [
+      'given fields',
+      { recognizerLang: 'hi-IN', recognizerEngineType: 'SAMSUNG' },
+      'hi-IN',
+      'SAMSUNG',
+    ],
+  ])(
+    '%s: locale and engine type asked of the recognizer',
+    async (_n, options, locale, engineType) => {
+      const { engine } = setUp();
+      await engine.startTranscription({
+        initialActivityTimeout: 10,
+        ...options,
+      });
+      expect(recognizer.starts).toEqual([
+        { locale, partialResults: true, engineType },
+      ]);
+    },
+  );
+});
+
+describe('on-device engine failures', () => {
+  test('a refused start: logged, "ended" and "error", and the start fails', async () => {
+    recognizer.startError = 'recognizer busy';
+    const { engine, seen, engineTimers } = setUp();
+    await expect(
+      engine.startTranscription({ initialActivityTimeout: 10 }),
+    ).rejects.toThrow('recognizer busy');
+    expect(seen()).toEqual([
+      ended,
+      ['speechToTextStatusEvent', 'error', 'recognizer busy'],
+    ]);
+    expect(fakeAnalytics.propertiesOf('START_TRANSCRIPTION_ERROR')).toEqual([
+      expect.objectContaining({
+        error: 'recognizer busy',
+        source: 'startNativeTranscriptionError',
+      }),
+    ]);
+    expect(engineTimers()).toBe(0);
+  });
+
+  test('a failed shut-down: logged, "ended" then "error"; the stop completes', async () => {
+    recognizer.destroyError = 'cannot destroy';
+    const { engine, seen, page } = setUp();
+    await engine.stopTranscription();
+    expect(seen()).toEqual([
+      ended,
+      ['speechToTextStatusEvent', 'error', 'cannot destroy'],
+    ]);
+    expect(page.events[0]?.detail).toEqual({ status: 'ended', timestamp: NOW });
+    expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual([
+      expect.objectContaining({
+        error: 'cannot destroy',
+        source: 'stopNativeTranscriptionError',
+      }),
+    ]);
+  });
+
+  test('a stop while the recognizer is starting: the start still arms its timer', async () => {
+    recognizer.holdStarts = true;
+    const { engine, seen } = setUp();
+    const starting = engine.startTranscription({ initialActivityTimeout: 100 });
+    await engine.stopTranscription();
+    recognizer.answerStart();
+    await starting;
+    jest.advanceTimersByTime(100);
+    await flush();
+    expect(seen()).toEqual([
+      ended,
+      ...started,
+      ['switchSpeechEngine', 'AZURE', null],
+      ['initialTimeout', 'timeoutError', null],
+      ended,
+    ]);
+  });
+});
+
+describe('on-device engine life', () => {
+  test("an old engine going away keeps the newer engine's callbacks", async () => {
+    const old = setUp();
+    await old.engine.startTranscription({ initialActivityTimeout: 100 });
+    const fresh = setUp();
+    const timers = jest.getTimerCount();
+    await old.engine.detach();
+    // Its initial timer goes with it.
+    expect(jest.getTimerCount()).toBe(timers - 1);
+    recognizer.partial(['for the new page']);
+    expect(fresh.seen()).toEqual([
+      ['speechToTextPartialResult', 'for the new page', null],
+    ]);
+    expect(old.seen()).toEqual(started);
+  });
+
+  test.each([
+    ['granted', 'granted', undefined, 'supported'],
+    ['not granted', 'denied', undefined, 'not_supported'],
+    [
+      'granted but the recognizer fails',
+      'granted',
+      'no recognizer',
+      'not_supported',
+    ],
+  ])(
+    'device support probe, permission %s',
+    async (_n, status, startError, answer) => {
+      fakeMicrophonePermission.status = status;
+      recognizer.startError = startError;
+      const { engine, page } = setUp();
+      await engine.checkDeviceSupport();
+      expect(page.events).toEqual([
+        { type: 'nativeSpeechToTextSupported', detail: { status: answer } },
+      ]);
+    },
+  );
+});

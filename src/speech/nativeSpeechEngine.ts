@@ -1,0 +1,215 @@
+import { buildEventScript } from '../bridge/dispatchEventToWebview';
+import { SpeechEngine } from '../config/constants';
+import {
+  speechRecognizer,
+  type RecognizerCallbacks,
+} from '../platform/speechRecognizer';
+import type { WebViewRef } from '../platform/webView';
+import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
+import { isUndefinedNullOrEmpty, isUndefinedOrNull } from '../utils/emptiness';
+import { isMicrophoneGranted } from './isMicrophoneGranted';
+import {
+  buildSpeechDetail,
+  messageOf,
+  raiseSpeechEvent,
+  SPEECH_EVENTS,
+  TIMEOUT_ERROR,
+  timerDelay,
+} from './speechEvents';
+import type { TranscriptionOptions } from './TranscriptionOptions';
+
+export type SpeechEngineRun = {
+  startTranscription(options: TranscriptionOptions): Promise<void>;
+  /** Never fails; its outcome reaches the page as events. */
+  stopTranscription(): Promise<void>;
+};
+
+export type NativeSpeechEngine = SpeechEngineRun & {
+  checkDeviceSupport(): Promise<void>;
+  /** Installs this engine's callbacks on the shared recognizer. */
+  attach(): void;
+  /** The container went: end the run and hand the recognizer back. */
+  detach(): Promise<void>;
+};
+
+const DEFAULT_LANGUAGE = 'en-US';
+const DEFAULT_ENGINE_TYPE = 'GOOGLE';
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+// Null or empty asks for no particular engine type.
+const engineTypeOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+export function createNativeSpeechEngine(
+  webViewRef: WebViewRef,
+): NativeSpeechEngine {
+  let options: TranscriptionOptions = {};
+  let language: unknown = DEFAULT_LANGUAGE;
+  let engineType: unknown = DEFAULT_ENGINE_TYPE;
+  let silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  let initialTimer: ReturnType<typeof setTimeout> | undefined;
+  let callbacks: RecognizerCallbacks | undefined;
+  let attached = false;
+
+  const raise = (eventName: string, fixed: Record<string, unknown>) => {
+    if (attached) {
+      raiseSpeechEvent(
+        webViewRef,
+        eventName,
+        buildSpeechDetail(fixed, options),
+      );
+    }
+  };
+  const raiseStatus = (status: string, error?: string) =>
+    raise(
+      SPEECH_EVENTS.status,
+      error === undefined ? { status } : { status, error },
+    );
+
+  const clearTimeouts = () => {
+    clearTimeout(silenceTimer);
+    clearTimeout(initialTimer);
+    silenceTimer = undefined;
+    initialTimer = undefined;
+  };
+
+  const resetSilenceTimeout = () => {
+    clearTimeout(silenceTimer);
+    silenceTimer = setTimeout(() => {
+      silenceTimer = undefined;
+      raise(SPEECH_EVENTS.silenceTimeout, { status: TIMEOUT_ERROR });
+      stopTranscription();
+    }, timerDelay(options.silenceTimeout));
+  };
+
+  const startInitialTimeout = () => {
+    clearTimeouts();
+    initialTimer = setTimeout(() => {
+      initialTimer = undefined;
+      raise(SPEECH_EVENTS.switchEngine, { speechEngine: SpeechEngine.AZURE });
+      raise(SPEECH_EVENTS.initialTimeout, { status: TIMEOUT_ERROR });
+      stopTranscription();
+    }, timerDelay(options.initialActivityTimeout));
+  };
+
+  const startVoiceDetection = () =>
+    speechRecognizer.start(textOr(language, DEFAULT_LANGUAGE), {
+      partialResults: true,
+      engineType: engineTypeOf(engineType),
+    });
+
+  const onSpeechPartialResults = (texts: string[]) => {
+    const best = texts[0];
+    if (isUndefinedNullOrEmpty(best)) {
+      return;
+    }
+    clearTimeouts();
+    raise(SPEECH_EVENTS.partial, { speech: best });
+    resetSilenceTimeout();
+  };
+
+  const onSpeechResults = (texts: string[]) => {
+    const best = texts[0];
+    if (isUndefinedOrNull(best)) {
+      return;
+    }
+    raise(SPEECH_EVENTS.full, { speech: best });
+    resetSilenceTimeout();
+  };
+
+  async function startTranscription(next: TranscriptionOptions) {
+    options = next;
+    language = Object.hasOwn(next, 'recognizerLang')
+      ? next.recognizerLang
+      : DEFAULT_LANGUAGE;
+    engineType = Object.hasOwn(next, 'recognizerEngineType')
+      ? next.recognizerEngineType
+      : DEFAULT_ENGINE_TYPE;
+    let armed = false;
+    try {
+      await startVoiceDetection();
+      startInitialTimeout();
+      armed = true;
+      raiseStatus('started');
+      raise(SPEECH_EVENTS.engine, { speechEngine: SpeechEngine.NATIVE });
+    } catch (failure) {
+      if (armed) {
+        clearTimeouts();
+      }
+      const error = messageOf(failure);
+      logEventToMasterMixpanel('START_TRANSCRIPTION_ERROR', {
+        error,
+        source: 'startNativeTranscriptionError',
+      });
+      raiseStatus('ended');
+      raiseStatus('error', error);
+      throw new Error(error);
+    }
+  }
+
+  async function stopTranscription() {
+    clearTimeouts();
+    try {
+      await speechRecognizer.destroy();
+      raiseStatus('ended');
+    } catch (failure) {
+      const error = messageOf(failure);
+      logEventToMasterMixpanel('STOP_TRANSCRIPTION_ERROR', {
+        error,
+        source: 'stopNativeTranscriptionError',
+      });
+      raiseStatus('ended');
+      raiseStatus('error', error);
+    }
+  }
+
+  async function checkDeviceSupport() {
+    let status = 'not_supported';
+    try {
+      if (await isMicrophoneGranted()) {
+        await speechRecognizer.start(textOr(language, DEFAULT_LANGUAGE), {
+          partialResults: true,
+        });
+        await speechRecognizer.stop();
+        status = 'supported';
+      }
+    } catch {
+      // Any failure of the probe means the recognizer cannot serve the page.
+    }
+    webViewRef.current?.injectJavaScript(
+      buildEventScript('nativeSpeechToTextSupported', { status }),
+    );
+  }
+
+  return {
+    startTranscription,
+    stopTranscription,
+    checkDeviceSupport,
+    attach() {
+      attached = true;
+      // A fresh set each time, so that an older detach cannot remove it.
+      callbacks = {
+        onSpeechPartialResults,
+        onSpeechResults,
+        onSpeechRecognized: onSpeechResults,
+        onSpeechError: () => undefined,
+        onSpeechEnd: () => undefined,
+      };
+      speechRecognizer.setCallbacks(callbacks);
+    },
+    async detach() {
+      attached = false;
+      const mine = callbacks;
+      // Timers left behind would destroy a newer engine's run.
+      clearTimeouts();
+      try {
+        await speechRecognizer.destroy();
+      } catch {
+        // Nothing is left to tell: the page has gone.
+      }
+      speechRecognizer.removeAllCallbacks(mine);
+    },
+  };
+}
