@@ -9,12 +9,17 @@ const settingNames = fs
   .filter(Boolean)
   .map(match => match[1]);
 
+// Expo's runtime would replace React Native's fetch, which the data-URL
+// adapter reads with FileReader; keep React Native's.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+const inlinedNames = [...settingNames, 'EXPO_PUBLIC_USE_RN_FETCH'];
+
 module.exports = api => {
   const isTest = api.env('test');
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: isTest
       ? []
-      : [['transform-inline-environment-variables', { include: settingNames }]],
+      : [['transform-inline-environment-variables', { include: inlinedNames }]],
   };
 };
