@@ -10,6 +10,7 @@ import {
   fakeToasts,
 } from './test/fakes';
 import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
+import { fakeMessaging } from './test/fakes/messaging';
 import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
@@ -51,6 +52,9 @@ jest.mock('./src/platform/fetchDataUrl', () => ({
 jest.mock('./src/platform/webView', () => ({
   webView: require('./test/fakes/webView').fakeWebView,
 }));
+jest.mock('./src/platform/messaging', () => ({
+  messaging: require('./test/fakes/messaging').fakeMessaging,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -66,6 +70,7 @@ beforeEach(() => {
   fakeTimeZone.reset();
   nodeFetchDataUrl.reset();
   fakeWebViews.reset();
+  fakeMessaging.reset();
 });
 
 // No secret may reach analytics, in any test of the suite.

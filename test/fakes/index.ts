@@ -8,3 +8,4 @@ export { nodeFetchDataUrl } from './fetchDataUrl';
 export { fakeHosts } from './hosts';
 export { fakeNetInfo } from './netInfo';
 export { fakeTimeZone } from './timeZone';
+export { AUTH_STATUS, fakeMessaging } from './messaging';
