@@ -10,6 +10,7 @@ import {
   fakeToasts,
 } from './test/fakes';
 import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
+import { fakeMessaging } from './test/fakes/messaging';
 import { fakeNetInfo } from './test/fakes/netInfo';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
@@ -159,6 +160,9 @@ jest.mock('./src/platform/cloudSpeech', () => ({
     jest.requireActual('./src/platform/cloudSpeech').cloudSpeech,
   ),
 }));
+jest.mock('./src/platform/messaging', () => ({
+  messaging: require('./test/fakes/messaging').fakeMessaging,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -192,6 +196,7 @@ beforeEach(() => {
     fakePcmRecorder,
     fakeMicrophonePermission,
     fakeCloudSpeech,
+    fakeMessaging,
   ].forEach(fake => fake.reset());
 });
 

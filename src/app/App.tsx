@@ -36,12 +36,27 @@ function AppShell() {
 
 export function App() {
   useEffect(() => {
+    // The listeners go with this mount, so a later mount doesn't report twice.
+    let unmounted = false;
+    let removeListeners: (() => void) | undefined;
     if (isPushMessagingAvailable()) {
-      requestFcmToken(false).catch(() => undefined);
-      notificationListener().catch(() => undefined);
+      requestFcmToken().catch(() => undefined);
+      notificationListener().then(
+        listeners => {
+          removeListeners = listeners.remove;
+          if (unmounted) {
+            removeListeners();
+          }
+        },
+        () => undefined,
+      );
     }
     analytics.logEvent('APP_OPEN');
     logEventToMasterMixpanel('APP_OPEN', {});
+    return () => {
+      unmounted = true;
+      removeListeners?.();
+    };
   }, []);
 
   return (

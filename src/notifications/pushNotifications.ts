@@ -1,12 +1,20 @@
-// Push messaging is not wired yet: no facility is present, so start-up
-// skips these.
-export const isPushMessagingAvailable = (): boolean => false;
+import { messaging } from '../platform/messaging';
 
-/** The push token, a fresh one when `forceRefresh`; null when none came. */
-export async function requestFcmToken(
-  _forceRefresh = false,
-): Promise<string | null> {
-  return null;
-}
+export {
+  getFcmToken,
+  requestFcmToken,
+  unregisterDevice,
+} from './requestFcmToken';
+export {
+  notificationListener,
+  type NotificationListeners,
+} from './notificationListener';
+export { onNotificationClick, type ClickState } from './onNotificationClick';
+export {
+  renewPushTokenIfExpired,
+  usePushTokenRenewal,
+} from './renewPushTokenIfExpired';
+export { registerBackgroundMessageHandler } from './registerBackgroundMessageHandler';
 
-export async function notificationListener(): Promise<void> {}
+/** Start-up skips push set-up on a device without the service. */
+export const isPushMessagingAvailable = (): boolean => messaging.isAvailable();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebViewErrorState } from '../../bridge/BridgeContext';
 import { checkAudioPermissions } from '../../notifications/checkAudioPermissions';
 import { checkForNotificationPermission } from '../../notifications/checkForNotificationPermission';
+import { usePushTokenRenewal } from '../../notifications/pushNotifications';
 import { deviceServices } from '../../platform/deviceServices';
 import { facebookSdk } from '../../platform/facebookSdk';
 import { keepAwake } from '../../platform/keepAwake';
@@ -14,7 +15,6 @@ import { setAppOpenTime } from '../../services/api/backendCalls';
 import { useAppSelector } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { OpenSettingsView } from '../permissions/OpenSettingsView';
-import { renewPushToken } from './renewPushToken';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useStartUrl } from './useStartUrl';
 import { useToggleBackNavigation } from './useToggleBackNavigation';
@@ -57,9 +57,7 @@ export function HomePage() {
     }
   }, [authToken]);
 
-  useEffect(() => {
-    renewPushToken(deviceId, authToken).catch(() => undefined);
-  }, [deviceId, authToken]);
+  usePushTokenRenewal(deviceId, authToken);
 
   useKeyboardHeight(webViewRef);
 

@@ -1,0 +1,55 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { fakeAnalytics, fakeMessaging } from '../../test/fakes';
+import { seedPersistedRecord, startAppOnce } from '../../test/startApp';
+import { appConfigDefaults } from '../store/appConfigSlice';
+import { userDefaults } from '../store/userSlice';
+
+const tapped = {
+  messageId: 'm-1',
+  data: { routeToRedirect: '/lesson/42?tab=notes' },
+};
+const clicks = () => fakeAnalytics.propertiesOf('NOTIFICATION_CLICKED');
+const route = () =>
+  (
+    require('../store/store') as typeof import('../store/store')
+  ).store.getState().notification.routeToRedirect;
+
+test('an initial notification that answers after the home screen has shown sets its route; the listeners go with the mount', async () => {
+  seedPersistedRecord({
+    user: { ...userDefaults, isLoggedIn: true },
+    appConfig: appConfigDefaults,
+  });
+  const release = fakeMessaging.holdInitialNotification();
+  startAppOnce();
+  expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
+  expect(route()).toBe('/practice');
+
+  release(tapped);
+  await waitFor(() => expect(route()).toBe('/lesson/42?tab=notes'));
+  expect(clicks()).toEqual([
+    expect.objectContaining({ state: 'QUIT_TO_FOREGROUND' }),
+    expect.objectContaining({ state: 'QUIT_TO_FOREGROUND' }),
+  ]);
+  expect(store().user.fcmToken).toBe('fcm-token-from-service');
+
+  screen.unmount();
+  expect(fakeMessaging.openedListeners.size).toBe(0);
+  expect(fakeMessaging.messageListeners.size).toBe(0);
+
+  const { App } = require('./App') as typeof import('./App');
+  render(<App />);
+  await waitFor(() => expect(fakeMessaging.openedListeners.size).toBe(1));
+  fakeAnalytics.clearCalls();
+  fakeMessaging.openFromBackground(tapped);
+  expect(clicks()).toEqual([
+    expect.objectContaining({ state: 'BACKGROUND_TO_FOREGROUND' }),
+    expect.objectContaining({ state: 'BACKGROUND_TO_FOREGROUND' }),
+  ]);
+});
+
+function store() {
+  return (
+    require('../store/store') as typeof import('../store/store')
+  ).store.getState();
+}
