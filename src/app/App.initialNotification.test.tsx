@@ -4,13 +4,14 @@ import {
   fakeMessaging,
   PERSISTED_RECORD_KEY,
 } from '../../test/fakes';
+import { fakeWebViews } from '../../test/fakes/webView';
 import { seedPersistedRecord, startAppOnce } from '../../test/startApp';
 import { appConfigDefaults } from '../store/appConfigSlice';
 import { userDefaults } from '../store/userSlice';
 
 test('an initial notification that answers before the home screen first renders: its first start URL has the route', async () => {
   seedPersistedRecord({
-    user: { ...userDefaults, isLoggedIn: true },
+    user: { ...userDefaults, isLoggedIn: true, authToken: 'session-1' },
     appConfig: appConfigDefaults,
   });
   fakeMessaging.initialNotification = {
@@ -34,4 +35,9 @@ test('an initial notification that answers before the home screen first renders:
   release();
   expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   expect(store.getState().notification.routeToRedirect).toBe('/lesson/7');
+  const loaded = fakeWebViews.all().map(view => view.page.url);
+  expect(loaded).toHaveLength(1);
+  expect(loaded[0]).toMatch(
+    /^https:\/\/quibex\.example\/lesson\/7\?token=session-1&/,
+  );
 });

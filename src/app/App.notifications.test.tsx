@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAnalytics, fakeMessaging } from '../../test/fakes';
+import { fakeWebViews } from '../../test/fakes/webView';
 import { seedPersistedRecord, startAppOnce } from '../../test/startApp';
 import { appConfigDefaults } from '../store/appConfigSlice';
 import { userDefaults } from '../store/userSlice';
@@ -17,7 +18,7 @@ const route = () =>
 
 test('an initial notification that answers after the home screen has shown sets its route; the listeners go with the mount', async () => {
   seedPersistedRecord({
-    user: { ...userDefaults, isLoggedIn: true },
+    user: { ...userDefaults, isLoggedIn: true, authToken: 'session-1' },
     appConfig: appConfigDefaults,
   });
   const release = fakeMessaging.holdInitialNotification();
@@ -27,6 +28,10 @@ test('an initial notification that answers after the home screen has shown sets 
 
   release(tapped);
   await waitFor(() => expect(route()).toBe('/lesson/42?tab=notes'));
+  // The page opens at the tapped route, its query joined with "&".
+  expect(fakeWebViews.current().page.url).toMatch(
+    /^https:\/\/quibex\.example\/lesson\/42\?tab=notes&token=session-1&/,
+  );
   expect(clicks()).toEqual([
     expect.objectContaining({ state: 'QUIT_TO_FOREGROUND' }),
     expect.objectContaining({ state: 'QUIT_TO_FOREGROUND' }),
