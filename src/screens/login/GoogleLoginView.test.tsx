@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import {
   fakeAnalytics,
   fakeGoogleSignIn,
@@ -12,12 +12,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../config/settings';
 import { GoogleLoginView } from './GoogleLoginView';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withBackend();
 
 const PER_APP = settings.mixpanelToken;
 const MASTER = settings.masterMixpanelToken;

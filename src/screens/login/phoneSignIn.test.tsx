@@ -6,26 +6,20 @@ import {
 } from '@testing-library/react-native';
 import {
   BACKEND_SESSION_TOKEN,
-  startBackend,
-  type Backend,
+  withBackend,
 } from '../../../test/backend';
 import { eventually } from '../../../test/eventually';
 import { fakeAnalytics, fakeToasts } from '../../../test/fakes';
 import { renderRouter, routeStack } from '../../../test/renderRouter';
 import { settings } from '../../config/settings';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
-  backend.reset();
 });
-afterAll(() => backend.close());
 
 const advance = (ms: number) =>
   act(() => {
