@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { fakeAnalytics } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { userDefaults, clearUserDetails, setIsLoggedIn } from '../store/userSlice';
 import {
@@ -10,6 +11,7 @@ import {
   navigationRef,
   popToScreen,
   pushToScreen,
+  resetNavigation,
 } from '../utils/navigation';
 import { Router } from './Router';
 
@@ -78,14 +80,24 @@ describe('Router', () => {
 });
 
 describe('navigation before the container exists', () => {
-  test('every function does nothing and throws nothing', () => {
+  const logMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  let logged: Array<jest.SpyInstance>;
+  beforeEach(() => {
+    logged = logMethods.map(method => jest.spyOn(console, method));
+  });
+  afterEach(() => logged.forEach(spy => spy.mockRestore()));
+
+  test.each<[string, () => unknown]>([
+    ['getCurrentScreen', getCurrentScreen],
+    ['navigateToScreen', () => navigateToScreen('Login')],
+    ['pushToScreen', () => pushToScreen('Login', { a: 1 })],
+    ['popToScreen', () => popToScreen(1)],
+    ['goBack', goBack],
+    ['resetNavigation', () => resetNavigation({ index: 0, routes: [{ name: 'Login' }] })],
+  ])('%s does nothing, throws nothing and reports nothing', (_name, call) => {
     expect(navigationRef.isReady()).toBe(false);
-    expect(() => {
-      navigateToScreen('Login');
-      pushToScreen('Login');
-      popToScreen(1);
-      goBack();
-    }).not.toThrow();
-    expect(getCurrentScreen()).toBeUndefined();
+    expect(call()).toBeUndefined();
+    logged.forEach(spy => expect(spy).not.toHaveBeenCalled());
+    expect(fakeAnalytics.tracked()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { startBackend, type Backend } from '../../test/backend';
+import { withBackend } from '../../test/backend';
 import { fakeAnalytics, fakeKeyValueStore } from '../../test/fakes';
 import { APP_CONFIG, updateGlobalAppConfig } from '../config/appConfigMirror';
 import { CommonAnalytics } from '../services/analytics/CommonAnalytics';
@@ -15,15 +15,10 @@ import { setIsLoggedIn } from '../store/userSlice';
 import { Router } from './Router';
 import { useFetchAppConfig } from './useFetchAppConfig';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
 afterEach(() => {
-  backend.reset();
   updateGlobalAppConfig(appConfigDefaults);
 });
-afterAll(() => backend.close());
 
 const EARLIER_IP = JSON.stringify({ ip: '192.0.2.1' });
 const CONFIG_ROUTE = API_ENDPOINTS.getAppConfig;

@@ -11,10 +11,10 @@
  * reply text 'Unable to resolve host "<name>": No address associated with
  * hostname'. So a test needs no setup beyond:
  *
- *   let backend: Backend;
- *   beforeAll(async () => { backend = await startBackend(); });
- *   afterEach(() => backend.reset());
- *   afterAll(() => backend.close());
+ *   const backend = withBackend(); // or withDnsResolver()
+ *
+ * which starts it before the scope's tests, resets it after each and closes
+ * it after the last (startBackend / startDnsResolver for other lifetimes).
  *
  * Backend / DnsResolver (both StandIn):
  * - origin: "http://127.0.0.1:<port>", the real address (for direct fetches)
@@ -46,12 +46,6 @@
  * The resolver answers GET /resolve?name=&type=A in Google's JSON form, with
  * the records given by answer(name, records) (Status 3, no Answer, otherwise).
  */
-import { fakeHosts } from '../fakes/hosts';
-import { backendReply } from './backendRoutes';
-import { dnsReply, type DnsRecord } from './dnsRoutes';
-import { TEST_API_HOST, TEST_DNS_RESOLVER_HOST } from './environment';
-import { startStandIn, type StandIn } from './standIn';
-
 export type {
   Fixture,
   Handler,
@@ -69,42 +63,10 @@ export {
 } from './backendRoutes';
 export { TEST_API_HOST, TEST_DNS_RESOLVER_HOST } from './environment';
 
-export type Backend = StandIn;
-export type DnsResolver = StandIn & {
-  answer(name: string, records: DnsRecord[]): void;
-};
-
-async function mapped<T extends StandIn>(
-  hostname: string,
-  standIn: T,
-): Promise<T> {
-  fakeHosts.route(hostname, standIn.origin);
-  const close = standIn.close;
-  return {
-    ...standIn,
-    close: () => {
-      fakeHosts.unroute(hostname, standIn.origin);
-      return close();
-    },
-  };
-}
-
-export async function startBackend(): Promise<Backend> {
-  return mapped(TEST_API_HOST, await startStandIn(backendReply));
-}
-
-export async function startDnsResolver(): Promise<DnsResolver> {
-  const records = new Map<string, DnsRecord[]>();
-  const standIn = await startStandIn(request => dnsReply(records, request));
-  const reset = standIn.reset;
-  return mapped(TEST_DNS_RESOLVER_HOST, {
-    ...standIn,
-    answer(name: string, list: DnsRecord[]) {
-      records.set(name.toLowerCase(), list);
-    },
-    reset() {
-      records.clear();
-      reset();
-    },
-  });
-}
+export {
+  startBackend,
+  startDnsResolver,
+  type Backend,
+  type DnsResolver,
+} from './startStandIns';
+export { withBackend, withDnsResolver } from './withBackend';

@@ -7,6 +7,7 @@ import {
   GOOGLE_SIGN_IN_CODES,
   GoogleSignInError,
 } from '../../src/platform/googleSignInCodes';
+import { CANARY_GOOGLE_ID_TOKEN } from './canaries';
 import { sharedFake } from './shared';
 
 export const GOOGLE_TEST_ACCOUNT: GoogleAccount = {
@@ -17,7 +18,6 @@ export const GOOGLE_TEST_ACCOUNT: GoogleAccount = {
   familyName: 'Rao',
   givenName: 'Asha',
 };
-export const GOOGLE_TEST_ID_TOKEN = 'google-id-token-of-the-test-account';
 
 type Outcome =
   | { kind: 'success'; answer: GoogleSignInAnswer }
@@ -30,7 +30,8 @@ const defaults = () => ({
   playServices: true,
   outcome: {
     kind: 'success',
-    answer: { idToken: GOOGLE_TEST_ID_TOKEN, user: { ...GOOGLE_TEST_ACCOUNT } },
+    // A canary: the suite-wide tripwire fails a test that leaks it.
+    answer: { idToken: CANARY_GOOGLE_ID_TOKEN, user: { ...GOOGLE_TEST_ACCOUNT } },
   } as Outcome,
   failRevoke: false,
 });

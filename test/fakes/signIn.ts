@@ -3,7 +3,6 @@ export { fakeDnsLookup } from './dnsLookup';
 export {
   fakeGoogleSignIn,
   GOOGLE_TEST_ACCOUNT,
-  GOOGLE_TEST_ID_TOKEN,
 } from './googleSignIn';
 export { fakeInstallReferrer } from './installReferrer';
 export { fakeKeyboard } from './keyboard';

@@ -1,23 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import {
   fakeAnalytics,
   fakeGoogleSignIn,
   fakeNetInfo,
   fakeToasts,
   GOOGLE_TEST_ACCOUNT,
-  GOOGLE_TEST_ID_TOKEN,
 } from '../../../test/fakes';
+import { CANARY_GOOGLE_ID_TOKEN } from '../../../test/fakes/canaries';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { secretsKnownAt } from '../../../test/secretsKnownAt';
 import { settings } from '../../config/settings';
 import { GoogleLoginView } from './GoogleLoginView';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withBackend();
+const knownAt = secretsKnownAt();
 
 const PER_APP = settings.mixpanelToken;
 const MASTER = settings.masterMixpanelToken;
@@ -39,7 +36,7 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
   expect(backend.requests[0]?.path).toBe('/user/verifyGoogleAuth');
   expect(backend.requests[0]?.json).toMatchObject({
     authData: {
-      googleAuthToken: GOOGLE_TEST_ID_TOKEN,
+      googleAuthToken: CANARY_GOOGLE_ID_TOKEN,
       userInfo: { email: 'asha@example.com', name: 'Asha Rao' },
     },
   });
@@ -58,7 +55,10 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
     });
   }
   const everything = JSON.stringify(fakeAnalytics.clients.map(c => c.calls));
-  expect(everything).not.toContain(GOOGLE_TEST_ID_TOKEN);
+  expect(everything).not.toContain(CANARY_GOOGLE_ID_TOKEN);
+  // A secret from the moment Google hands it over, before anything is logged.
+  expect(knownAt.get('GOOGLE_LOGIN_MODAL_VISIBLE')).not.toContain(CANARY_GOOGLE_ID_TOKEN);
+  expect(knownAt.get('GOOGLE_LOGIN_SUCCESS')).toContain(CANARY_GOOGLE_ID_TOKEN);
   expect(fakeToasts.shown).toEqual([]);
 });
 

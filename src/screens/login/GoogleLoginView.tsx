@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { GenericStyles, Loader, RNText } from '../../components/ui';
 import { settings } from '../../config/settings';
 import { googleSignIn } from '../../platform/googleSignIn';
+import { rememberSecret } from '../../services/analytics/redact';
 import { verifyUser } from '../../services/api/verifyUser';
 import { useAppDispatch } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
@@ -47,6 +48,7 @@ export function GoogleLoginView() {
       const playServicesAvailable = await googleSignIn.hasPlayServices(true);
       logGoogleEvent('GOOGLE_LOGIN_MODAL_VISIBLE', { playServicesAvailable });
       const { idToken, user } = await googleSignIn.signIn();
+      rememberSecret(idToken);
       // The token goes only into the verify request.
       const googleAuthPayloadData = {
         googleAuthToken: idToken ?? '',

@@ -6,26 +6,22 @@ import {
 } from '@testing-library/react-native';
 import {
   BACKEND_SESSION_TOKEN,
-  startBackend,
-  type Backend,
+  withBackend,
 } from '../../../test/backend';
 import { eventually } from '../../../test/eventually';
 import { fakeAnalytics, fakeToasts } from '../../../test/fakes';
 import { renderRouter, routeStack } from '../../../test/renderRouter';
+import { secretsKnownAt } from '../../../test/secretsKnownAt';
 import { settings } from '../../config/settings';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
+const knownAt = secretsKnownAt();
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
   jest.useRealTimers();
-  backend.reset();
 });
-afterAll(() => backend.close());
 
 const advance = (ms: number) =>
   act(() => {
@@ -113,6 +109,16 @@ test('number, code sent, countdown, resend, verify: the signed-in set shows', as
     authToken: BACKEND_SESSION_TOKEN,
   });
   expect(routeStack()).toEqual(['HOME_PAGE']);
+});
+
+test('the code is a secret from the tap on "Verify", before anything is logged', async () => {
+  await openPhoneStep();
+  await requestCode('98765 43213');
+  fireEvent.changeText(screen.getByTestId('otp-entry'), '7391');
+  expect(knownAt.get('OTP_ENTER_SCREEN_VISIBLE')).not.toContain('7391');
+  fireEvent.press(screen.getByText('Verify'));
+  expect(knownAt.get('OTP_SUBMITTED')).toContain('7391');
+  await eventually(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
 });
 
 test('a wrong code shows the backend\'s text; the code stays for another try', async () => {

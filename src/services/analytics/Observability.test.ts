@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import {
   fakeAnalytics,
   fakeKeyValueStore,
@@ -10,15 +10,10 @@ import { store } from '../../store/store';
 import { clearUserDetails, setUserDetails } from '../../store/userSlice';
 import { Observability } from './Observability';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
 afterEach(() => {
-  backend.reset();
   store.dispatch(clearUserDetails());
 });
-afterAll(() => backend.close());
 
 const observability = new Observability();
 

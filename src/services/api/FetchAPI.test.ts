@@ -1,15 +1,10 @@
 import { fakeKeyValueStore, fakeToasts } from '../../../test/fakes';
 import { createdRequests } from '../../../test/fakes/http';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { API_ENDPOINTS } from './apiEndpoints';
 import { fetchApi } from './FetchAPI';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withBackend();
 
 const IP_INFO = { ip: '198.51.100.4', city: 'Pune' };
 

@@ -1,4 +1,4 @@
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { fakeToasts } from '../../../test/fakes';
 import { API_ENDPOINTS } from './apiEndpoints';
 import {
@@ -10,12 +10,7 @@ import {
   updateFcmToken,
 } from './backendCalls';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withBackend();
 
 describe('isFcmTokenExpired', () => {
   test('asks with the device id and returns what the backend says', async () => {

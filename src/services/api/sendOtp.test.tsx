@@ -3,18 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { navigationRef } from '../../utils/navigation';
 import { store } from '../../store/store';
 import { API_ENDPOINTS } from './apiEndpoints';
 import { sendOtp } from './sendOtp';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withBackend();
 
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;

@@ -2,8 +2,7 @@ import {
   BACKEND_DEVICE_ID,
   BACKEND_OTP,
   BACKEND_SESSION_TOKEN,
-  startBackend,
-  type Backend,
+  withBackend,
 } from '../../../test/backend';
 import {
   fakeAnalytics,
@@ -19,15 +18,10 @@ import {
   type VerifyUserOptions,
 } from './verifyUser';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
 afterEach(() => {
-  backend.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => backend.close());
 
 const OTP_SIGN_IN = { otpId: '', otp: BACKEND_OTP, contact: '98765 43217' };
 const GOOGLE_SIGN_IN: VerifyUserOptions = {

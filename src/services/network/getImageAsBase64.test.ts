@@ -1,14 +1,9 @@
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { nodeFetchDataUrl } from '../../../test/fakes';
 import { getImageAsBase64 } from './getImageAsBase64';
 
 // The stand-in serves the image bytes; its real origin is fetched directly.
-let server: Backend;
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const server = withBackend();
 
 const PNG_BYTES = '\x89PNG\r\n';
 

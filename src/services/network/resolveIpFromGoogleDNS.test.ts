@@ -1,18 +1,12 @@
 import {
-  startDnsResolver,
+  withDnsResolver,
   TEST_DNS_RESOLVER_HOST,
-  type DnsResolver,
 } from '../../../test/backend';
 import { fakeHosts } from '../../../test/fakes';
 import { createdRequests, jsdomHttp } from '../../../test/fakes/http';
 import { resolveIpFromGoogleDNS } from './resolveIpFromGoogleDNS';
 
-let dns: DnsResolver;
-beforeAll(async () => {
-  dns = await startDnsResolver();
-});
-afterEach(() => dns.reset());
-afterAll(() => dns.close());
+const dns = withDnsResolver();
 
 const A = (name: string, data: string) => ({ name: `${name}.`, type: 1, TTL: 300, data });
 

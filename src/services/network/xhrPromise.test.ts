@@ -1,9 +1,7 @@
 import {
-  startBackend,
-  startDnsResolver,
+  withBackend,
+  withDnsResolver,
   TEST_API_HOST,
-  type Backend,
-  type DnsResolver,
   type Fixture,
   type Misbehaviour,
 } from '../../../test/backend';
@@ -44,20 +42,8 @@ async function freshApp(): Promise<Loaded> {
   return loaded!;
 }
 
-let backend: Backend;
-let dns: DnsResolver;
-beforeAll(async () => {
-  backend = await startBackend();
-  dns = await startDnsResolver();
-});
-afterEach(() => {
-  backend.reset();
-  dns.reset();
-});
-afterAll(async () => {
-  await backend.close();
-  await dns.close();
-});
+const backend = withBackend();
+const dns = withDnsResolver();
 
 const tracked = (name: string) =>
   fakeAnalytics.clients.flatMap(client =>
