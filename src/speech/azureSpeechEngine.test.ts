@@ -1,8 +1,8 @@
 import { fromByteArray } from 'base64-js';
 import { waitFor } from '@testing-library/react-native';
-import { fakeAnalytics } from '../../test/fakes';
+import { fakeAnalytics, fakeDeviceInfo } from '../../test/fakes';
 import { fakeCloudSpeech } from '../../test/fakes/cloudSpeech';
-import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakePermissions } from '../../test/fakes/permissions';
 import { fakePcmRecorder } from '../../test/fakes/pcmRecorder';
 import { pageWebViewRef } from '../../test/fakes/webView';
 import type { PageEvent } from '../../test/page/hostedPage';
@@ -350,16 +350,16 @@ describe('cloud engine start and stop failures', () => {
     [
       'the permission is not granted',
       () => {
-        fakeMicrophonePermission.status = 'denied';
+        fakePermissions.status.RECORD_AUDIO = 'denied';
       },
       [],
     ],
     [
       'the permission check fails',
       () => {
-        fakeMicrophonePermission.checkError = 'permission service gone';
+        fakePermissions.failing.add('check RECORD_AUDIO');
       },
-      [error('permission service gone')],
+      [error('fake permissions: check RECORD_AUDIO failed')],
     ],
   ])(
     '%s: reported to the page only, nothing set up',
@@ -380,14 +380,14 @@ describe('cloud engine start and stop failures', () => {
   );
 
   test('off Android the permission counts as granted without a check', async () => {
-    fakeMicrophonePermission.checked = false;
-    fakeMicrophonePermission.status = 'denied';
+    fakeDeviceInfo.state.constants.osName = 'ios';
+    fakePermissions.status.RECORD_AUDIO = 'denied';
     const { engine, page } = setUp();
     await engine.startTranscription(OPTIONS);
     await waitFor(() =>
       expect(page.eventsNamed('speechEngine')).toHaveLength(1),
     );
-    expect(fakeMicrophonePermission.checks).toBe(0);
+    expect(fakePermissions.calls).toEqual([]);
   });
 
   test.each([
@@ -439,12 +439,12 @@ describe('cloud engine start and stop failures', () => {
   test('a stop during the permission wait leaves no timer and no run behind', async () => {
     jest.useFakeTimers();
     try {
-      fakeMicrophonePermission.hold = true;
+      fakePermissions.holdChecks = true;
       const { engine, page } = setUp();
       const timersBefore = jest.getTimerCount();
       const starting = engine.startTranscription(OPTIONS);
       await engine.stopTranscription();
-      fakeMicrophonePermission.answer();
+      fakePermissions.release();
       await starting;
       expect(jest.getTimerCount()).toBe(timersBefore);
       expect(page.events).toEqual([]);

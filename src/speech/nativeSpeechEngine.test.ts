@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../test/fakes';
-import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
+import type { PermissionStatus } from '../platform/permissions';
 import { createNativeSpeechEngine } from './nativeSpeechEngine';
 
 const NOW = 1_700_000_000_000;
@@ -257,7 +258,7 @@ describe('on-device engine life', () => {
     expect(old.seen()).toEqual(started);
   });
 
-  test.each([
+  test.each<[string, PermissionStatus, string | undefined, string]>([
     ['granted', 'granted', undefined, 'supported'],
     ['not granted', 'denied', undefined, 'not_supported'],
     [
@@ -269,7 +270,7 @@ describe('on-device engine life', () => {
   ])(
     'device support probe, permission %s',
     async (_n, status, startError, answer) => {
-      fakeMicrophonePermission.status = status;
+      fakePermissions.status.RECORD_AUDIO = status;
       recognizer.startError = startError;
       const { engine, page } = setUp();
       await engine.checkDeviceSupport();
