@@ -1,6 +1,7 @@
 import { fromByteArray } from 'base64-js';
 import { waitFor } from '@testing-library/react-native';
 import { fakeAnalytics, fakeDeviceInfo } from '../../test/fakes';
+import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
 import { fakeCloudSpeech } from '../../test/fakes/cloudSpeech';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakePcmRecorder } from '../../test/fakes/pcmRecorder';
@@ -10,9 +11,11 @@ import {
   startSpeechServiceStandIn,
   type SpeechServiceStandIn,
 } from '../../test/speech/speechServiceStandIn';
+import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
 import { createAzureSpeechEngine } from './azureSpeechEngine';
 
-const KEY = 'stand-in-key-0123456789';
+// The canary: the suite-wide tripwire fails any test in which it reaches analytics.
+const KEY = CANARY_AZURE_KEY;
 // Long enough never to fire unless a test means it to.
 const QUIET = { initialActivityTimeout: 60_000, silenceTimeout: 60_000 };
 const OPTIONS = { azureKey: KEY, azureRegion: 'westeurope', ...QUIET };
@@ -123,6 +126,25 @@ describe('cloud engine against the speech service stand-in', () => {
     });
     expect(fakePcmRecorder.calls).toContain('stop');
     expect(fakeAnalytics.tracked()).toEqual([]);
+  });
+
+  test('once a start has handed over the key, no record can carry it', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    // As an error text of the client that quoted its connection would.
+    logEventToMasterMixpanel('STOP_TRANSCRIPTION_ERROR', {
+      error: `closed wss://host/?key=${KEY}&x=1`,
+      source: KEY,
+    });
+    expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual([
+      expect.objectContaining({
+        error: 'closed wss://host/?key=[REDACTED]&x=1',
+        source: '[REDACTED]',
+      }),
+    ]);
   });
 
   test('a final result without speech raises a full result without `speech`', async () => {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../test/fakes';
+import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
@@ -121,7 +122,7 @@ describe('on-device engine event sequences', () => {
       status: 'mine',
       speech: 'kept',
       timestamp: 1,
-      azureKey: 'k',
+      azureKey: CANARY_AZURE_KEY,
       initialActivityTimeout: 5000,
     });
     recognizer.partial(['heard']);
@@ -129,7 +130,7 @@ describe('on-device engine event sequences', () => {
       {
         status: 'mine',
         speech: 'kept',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
@@ -137,14 +138,14 @@ describe('on-device engine event sequences', () => {
         speechEngine: 'NATIVE',
         status: 'mine',
         speech: 'kept',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
       {
         speech: 'kept',
         status: 'mine',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
