@@ -45,7 +45,6 @@ import {
   fakePermissions,
 } from './test/fakes/host';
 import { fakeCloudSpeech } from './test/fakes/cloudSpeech';
-import { fakeMicrophonePermission } from './test/fakes/microphonePermission';
 import { fakePcmRecorder } from './test/fakes/pcmRecorder';
 import { fakeSpeechRecognizer } from './test/fakes/speechRecognizer';
 
@@ -142,7 +141,7 @@ jest.mock('./src/platform/keyboard', () => ({
 jest.mock('./src/platform/appState', () => ({
   appState: require('./test/fakes/appState').fakeAppState,
 }));
-// Speech: the recognizer, recorder and permission are fakes; the cloud
+// Speech: the recognizer and recorder are fakes; the cloud
 // client is the real one, pointed at the loopback stand-in of the service.
 jest.mock('./src/platform/speechRecognizer', () => ({
   speechRecognizer: require('./test/fakes/speechRecognizer')
@@ -150,10 +149,6 @@ jest.mock('./src/platform/speechRecognizer', () => ({
 }));
 jest.mock('./src/platform/pcmRecorder', () => ({
   pcmRecorder: require('./test/fakes/pcmRecorder').fakePcmRecorder,
-}));
-jest.mock('./src/platform/microphonePermission', () => ({
-  microphonePermission: require('./test/fakes/microphonePermission')
-    .fakeMicrophonePermission,
 }));
 jest.mock('./src/platform/cloudSpeech', () => ({
   cloudSpeech: require('./test/fakes/cloudSpeech').loopbackCloudSpeech(
@@ -194,7 +189,6 @@ beforeEach(() => {
     fakeAppState,
     fakeSpeechRecognizer,
     fakePcmRecorder,
-    fakeMicrophonePermission,
     fakeCloudSpeech,
     fakeMessaging,
   ].forEach(fake => fake.reset());

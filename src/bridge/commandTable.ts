@@ -34,6 +34,8 @@ export type CommandRow = {
   value: 'none' | 'optional' | 'required';
   /** The fields a value is read by. */
   fields?: readonly string[];
+  /** Value fields that hold a secret, remembered before any report. */
+  secrets?: readonly string[];
   /** The event that answers at once, if any. */
   answer?: string;
   /** A returned promise is waited for; work started without waiting returns nothing. */
@@ -236,6 +238,7 @@ export const COMMAND_TABLE: readonly CommandRow[] = [
     name: 'start_speech_transcription',
     form: 'json',
     value: 'optional',
+    secrets: ['azureKey'],
     run: (v, c) =>
       later(() => c.speech.startTranscription(v as TranscriptionOptions)),
   },

@@ -18,7 +18,14 @@ import {
   fakeShareSheet,
   fakeVibration,
 } from '../../test/fakes/bridgeServices';
+import {
+  CANARY_AZURE_KEY,
+  CANARY_GOOGLE_ID_TOKEN,
+  CANARY_OTP,
+  CANARY_SESSION_TOKEN,
+} from '../../test/fakes/canaries';
 import { settings } from '../config/settings';
+import { rememberSecret } from '../utils/secrets';
 import { COMMAND_TABLE } from './commandTable';
 
 import { handleMessageReceivedFromWebView } from './handleMessageReceivedFromWebView';
@@ -586,6 +593,56 @@ describe('fireEvent and unknown commands', () => {
       value: { recognizerLang: 'en' },
       subKey: 'fireEvent',
     });
+  });
+  test('no report of page data carries a secret, whatever the page calls it', async () => {
+    // As after a sign-in in this run: the store holds the session, and the
+    // code and the Google token were handed over.
+    rememberSecret(CANARY_OTP);
+    rememberSecret(CANARY_GOOGLE_ID_TOKEN);
+    const h = makeBridgeContext({
+      preloadedState: {
+        user: { ...signedIn.user, authToken: CANARY_SESSION_TOKEN },
+      },
+    });
+    const innocent = {
+      note: `see ${CANARY_SESSION_TOKEN}`,
+      code: CANARY_OTP,
+      id: { nested: [CANARY_GOOGLE_ID_TOKEN] },
+      hint: CANARY_AZURE_KEY,
+      link: `https://x.example/?a=${encodeURIComponent(CANARY_AZURE_KEY)}`,
+    };
+    const share = (templateUrl: string) => ({
+      title: CANARY_SESSION_TOKEN,
+      message: `code ${CANARY_OTP}`,
+      templateUrl,
+      extraData: innocent,
+    });
+    for (const message of [
+      json(
+        'start_speech_transcription',
+        { azureKey: CANARY_AZURE_KEY, recognizerLang: 'en-US', ...innocent },
+        'fireEvent',
+      ),
+      json('share_template', share(`${origin}/template.png`), 'fireEvent'),
+      json('share_template', share(`${origin}/missing.png`), 'fireEvent'),
+      json('google_analytics_track', { eventName: 7, ...innocent }, 'fireEvent'),
+      json('no_such_command', innocent, 'fireEvent'),
+    ]) {
+      await send(h, message);
+    }
+    // The reports were made; the tripwire checks what they hold.
+    const names = fakeAnalytics.tracked().map(event => event.name);
+    expect(
+      names.filter(name => name === 'WEBVIEW_TO_NATIVE_EVENT_RECEIVED'),
+    ).toHaveLength(5);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'APP_SHARE_TEMPLATE_IMAGE_READY',
+        'APP_SHARE_TEMPLATE_SUCCESS',
+        'APP_SHARE_TEMPLATE_FAILED',
+        'WEBVIEW_EVENT_RECEIVED_ERROR',
+      ]),
+    );
   });
   test.each([['null'], ['plain words'], ['{"key":']])('%s', async text => {
     const h = makeBridgeContext();

@@ -1,4 +1,5 @@
 import { jsonParser, type ParseResult } from '../utils/jsonParser';
+import { rememberSecret } from '../services/analytics/redact';
 import { isRecord } from '../utils/emptiness';
 import type { BridgeContext } from './BridgeContext';
 import { COMMAND_TABLE, type CommandRow } from './commandTable';
@@ -52,6 +53,17 @@ function reportedText(message: string, payload: unknown): string {
   });
 }
 
+// A secret the page hands over is known to the redaction before the
+// message is reported, wherever else in the message it turns up.
+function rememberSecrets(row: CommandRow | undefined, value: unknown): void {
+  for (const name of row?.secrets ?? []) {
+    const secret = readOwn(value, name);
+    if (typeof secret === 'string' && secret !== '') {
+      rememberSecret(secret);
+    }
+  }
+}
+
 /**
  * Runs the command a page message names and answers through page events.
  * Never fails: a failure of the work is reported, and the page gets no answer.
@@ -64,16 +76,17 @@ export async function handleMessageReceivedFromWebView(
     const parsed = jsonParser(message);
     // The JSON null has no fields to read.
     requireValue(parsed.payload, 'subKey');
+    const row = findCommand(message, parsed);
+    const value = readOwn(parsed.payload, 'value');
+    rememberSecrets(row, value);
     if (readOwn(parsed.payload, 'subKey') === 'fireEvent') {
       reportBoth(context.analytics, 'WEBVIEW_TO_NATIVE_EVENT_RECEIVED', {
         data: reportedText(message, parsed.payload),
       });
     }
-    const row = findCommand(message, parsed);
     if (!row) {
       return;
     }
-    const value = readOwn(parsed.payload, 'value');
     if (row.value === 'required') {
       requireValue(value, row.fields?.[0] ?? 'value');
     }

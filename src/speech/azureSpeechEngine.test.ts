@@ -1,8 +1,9 @@
 import { fromByteArray } from 'base64-js';
 import { waitFor } from '@testing-library/react-native';
-import { fakeAnalytics } from '../../test/fakes';
+import { fakeAnalytics, fakeDeviceInfo } from '../../test/fakes';
+import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
 import { fakeCloudSpeech } from '../../test/fakes/cloudSpeech';
-import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakePermissions } from '../../test/fakes/permissions';
 import { fakePcmRecorder } from '../../test/fakes/pcmRecorder';
 import { pageWebViewRef } from '../../test/fakes/webView';
 import type { PageEvent } from '../../test/page/hostedPage';
@@ -10,9 +11,11 @@ import {
   startSpeechServiceStandIn,
   type SpeechServiceStandIn,
 } from '../../test/speech/speechServiceStandIn';
+import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
 import { createAzureSpeechEngine } from './azureSpeechEngine';
 
-const KEY = 'stand-in-key-0123456789';
+// The canary: the suite-wide tripwire fails any test in which it reaches analytics.
+const KEY = CANARY_AZURE_KEY;
 // Long enough never to fire unless a test means it to.
 const QUIET = { initialActivityTimeout: 60_000, silenceTimeout: 60_000 };
 const OPTIONS = { azureKey: KEY, azureRegion: 'westeurope', ...QUIET };
@@ -123,6 +126,25 @@ describe('cloud engine against the speech service stand-in', () => {
     });
     expect(fakePcmRecorder.calls).toContain('stop');
     expect(fakeAnalytics.tracked()).toEqual([]);
+  });
+
+  test('once a start has handed over the key, no record can carry it', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    // As an error text of the client that quoted its connection would.
+    logEventToMasterMixpanel('STOP_TRANSCRIPTION_ERROR', {
+      error: `closed wss://host/?key=${KEY}&x=1`,
+      source: KEY,
+    });
+    expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual([
+      expect.objectContaining({
+        error: 'closed wss://host/?key=[REDACTED]&x=1',
+        source: '[REDACTED]',
+      }),
+    ]);
   });
 
   test('a final result without speech raises a full result without `speech`', async () => {
@@ -350,16 +372,16 @@ describe('cloud engine start and stop failures', () => {
     [
       'the permission is not granted',
       () => {
-        fakeMicrophonePermission.status = 'denied';
+        fakePermissions.status.RECORD_AUDIO = 'denied';
       },
       [],
     ],
     [
       'the permission check fails',
       () => {
-        fakeMicrophonePermission.checkError = 'permission service gone';
+        fakePermissions.failing.add('check RECORD_AUDIO');
       },
-      [error('permission service gone')],
+      [error('fake permissions: check RECORD_AUDIO failed')],
     ],
   ])(
     '%s: reported to the page only, nothing set up',
@@ -380,14 +402,14 @@ describe('cloud engine start and stop failures', () => {
   );
 
   test('off Android the permission counts as granted without a check', async () => {
-    fakeMicrophonePermission.checked = false;
-    fakeMicrophonePermission.status = 'denied';
+    fakeDeviceInfo.state.constants.osName = 'ios';
+    fakePermissions.status.RECORD_AUDIO = 'denied';
     const { engine, page } = setUp();
     await engine.startTranscription(OPTIONS);
     await waitFor(() =>
       expect(page.eventsNamed('speechEngine')).toHaveLength(1),
     );
-    expect(fakeMicrophonePermission.checks).toBe(0);
+    expect(fakePermissions.calls).toEqual([]);
   });
 
   test.each([
@@ -439,12 +461,12 @@ describe('cloud engine start and stop failures', () => {
   test('a stop during the permission wait leaves no timer and no run behind', async () => {
     jest.useFakeTimers();
     try {
-      fakeMicrophonePermission.hold = true;
+      fakePermissions.holdChecks = true;
       const { engine, page } = setUp();
       const timersBefore = jest.getTimerCount();
       const starting = engine.startTranscription(OPTIONS);
       await engine.stopTranscription();
-      fakeMicrophonePermission.answer();
+      fakePermissions.release();
       await starting;
       expect(jest.getTimerCount()).toBe(timersBefore);
       expect(page.events).toEqual([]);

@@ -4,6 +4,7 @@ import { cloudSpeech, type CloudRecognizer } from '../platform/cloudSpeech';
 import { pcmRecorder } from '../platform/pcmRecorder';
 import type { WebViewRef } from '../platform/webView';
 import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
+import { rememberSecret } from '../services/analytics/redact';
 import { checkCloudSettings } from './checkCloudSettings';
 import { isMicrophoneGranted } from './isMicrophoneGranted';
 import type { SpeechEngineRun } from './nativeSpeechEngine';
@@ -137,6 +138,11 @@ export function createAzureSpeechEngine(
 
   async function startTranscription(next: TranscriptionOptions) {
     const run = (generation += 1);
+    // The key is echoed to the page but must never reach analytics, in
+    // whatever text it turns up.
+    if (typeof next.azureKey === 'string' && next.azureKey !== '') {
+      rememberSecret(next.azureKey);
+    }
     options = next;
     language = Object.hasOwn(next, 'recognizerLang')
       ? next.recognizerLang

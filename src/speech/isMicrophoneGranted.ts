@@ -1,12 +1,14 @@
-import { microphonePermission } from '../platform/microphonePermission';
+import { deviceInfo } from '../platform/deviceInfo';
+import { permissions } from '../platform/permissions';
 
 /**
  * Whether the record-audio permission is held; only checked, never asked
- * for. Fails when the permission service does.
+ * for. Only Android asks for it at run time. Fails when the permission
+ * service does.
  */
 export async function isMicrophoneGranted(): Promise<boolean> {
-  if (!microphonePermission.isChecked()) {
+  if (deviceInfo.getConstants().osName !== 'android') {
     return true;
   }
-  return (await microphonePermission.check()) === 'granted';
+  return (await permissions.check('RECORD_AUDIO')) === 'granted';
 }

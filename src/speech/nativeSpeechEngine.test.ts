@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../test/fakes';
-import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
+import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
+import type { PermissionStatus } from '../platform/permissions';
 import { createNativeSpeechEngine } from './nativeSpeechEngine';
 
 const NOW = 1_700_000_000_000;
@@ -120,7 +122,7 @@ describe('on-device engine event sequences', () => {
       status: 'mine',
       speech: 'kept',
       timestamp: 1,
-      azureKey: 'k',
+      azureKey: CANARY_AZURE_KEY,
       initialActivityTimeout: 5000,
     });
     recognizer.partial(['heard']);
@@ -128,7 +130,7 @@ describe('on-device engine event sequences', () => {
       {
         status: 'mine',
         speech: 'kept',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
@@ -136,14 +138,14 @@ describe('on-device engine event sequences', () => {
         speechEngine: 'NATIVE',
         status: 'mine',
         speech: 'kept',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
       {
         speech: 'kept',
         status: 'mine',
-        azureKey: 'k',
+        azureKey: CANARY_AZURE_KEY,
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
@@ -257,7 +259,7 @@ describe('on-device engine life', () => {
     expect(old.seen()).toEqual(started);
   });
 
-  test.each([
+  test.each<[string, PermissionStatus, string | undefined, string]>([
     ['granted', 'granted', undefined, 'supported'],
     ['not granted', 'denied', undefined, 'not_supported'],
     [
@@ -269,7 +271,7 @@ describe('on-device engine life', () => {
   ])(
     'device support probe, permission %s',
     async (_n, status, startError, answer) => {
-      fakeMicrophonePermission.status = status;
+      fakePermissions.status.RECORD_AUDIO = status;
       recognizer.startError = startError;
       const { engine, page } = setUp();
       await engine.checkDeviceSupport();

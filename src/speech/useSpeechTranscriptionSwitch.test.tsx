@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeKeyValueStore } from '../../test/fakes';
-import { fakeMicrophonePermission } from '../../test/fakes/microphonePermission';
+import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
 import { useSpeechTranscriptionSwitch } from './useSpeechTranscriptionSwitch';
@@ -37,7 +37,7 @@ async function renderSwitch() {
 }
 
 beforeEach(() => {
-  fakeMicrophonePermission.status = 'denied';
+  fakePermissions.status.RECORD_AUDIO = 'denied';
 });
 
 describe('the stored engine choice', () => {

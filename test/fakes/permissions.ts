@@ -24,6 +24,8 @@ export class FakePermissions implements Permissions {
   failing = new Set<string>();
   /** Holds each request's answer until release() is called. */
   holdRequests = false;
+  /** Holds each check's answer until release() is called. */
+  holdChecks = false;
   private held: Array<() => void> = [];
 
   reset(): void {
@@ -34,16 +36,20 @@ export class FakePermissions implements Permissions {
     this.mostDialogs = 0;
     this.failing.clear();
     this.holdRequests = false;
+    this.holdChecks = false;
     this.held = [];
   }
 
-  /** Answers the held requests, oldest first. */
+  /** Answers the held checks and requests, oldest first. */
   release(): void {
     this.held.splice(0).forEach(answer => answer());
   }
 
   private async doCheck(name: Name): Promise<PermissionStatus> {
     this.calls.push(`check ${name}`);
+    if (this.holdChecks) {
+      await new Promise<void>(resolve => this.held.push(resolve));
+    }
     if (this.failing.has(`check ${name}`)) {
       throw new Error(`fake permissions: check ${name} failed`);
     }

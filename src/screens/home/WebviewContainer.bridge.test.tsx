@@ -1,0 +1,270 @@
+import { act, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { startBackend, type Backend } from '../../../test/backend';
+import {
+  fakeAnalytics,
+  fakeForegroundService,
+  fakeKeyValueStore,
+  nodeFetchDataUrl,
+} from '../../../test/fakes';
+import {
+  fakeCallAudioManager,
+  fakeRewardedAds,
+  fakeShareSheet,
+} from '../../../test/fakes/bridgeServices';
+import { fakeKeepAwake } from '../../../test/fakes/keepAwake';
+import { fakePermissions } from '../../../test/fakes/permissions';
+import { fakeSpeechRecognizer } from '../../../test/fakes/speechRecognizer';
+import {
+  fakeWebViews,
+  type FakeWebViewInstance,
+} from '../../../test/fakes/webView';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { AppStore } from '../../store/store';
+import { userDefaults } from '../../store/userSlice';
+import { HomePage } from './HomePage';
+
+// The whole path: page message, origin check, the real dispatcher over the
+// context the container builds, the adapters' fakes.
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.reset());
+// The screen's background calls are not cancelled: let them end first.
+afterAll(async () => {
+  await new Promise(resolve => setTimeout(resolve, 100));
+  await backend.close();
+});
+
+const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 30)));
+const json = (key: string, value?: unknown, subKey?: string) =>
+  JSON.stringify({ key, value, subKey });
+
+async function renderHome(storedEngine?: string) {
+  if (storedEngine !== undefined) {
+    fakeKeyValueStore.data.set('SPEECH_ENGINE', storedEngine);
+  }
+  const { store } = renderWithProviders(<HomePage />, {
+    preloadedState: {
+      user: {
+        ...userDefaults,
+        isLoggedIn: true,
+        authToken: 'session-abc',
+        deviceId: 'dev-7',
+        referrer: 'utm_source%3Dads',
+      },
+    },
+  });
+  await settle();
+  return { store, webView: fakeWebViews.current() };
+}
+
+async function post(
+  webView: FakeWebViewInstance,
+  message: string,
+  url?: string,
+) {
+  webView.post(message, url === undefined ? {} : { url });
+  await settle();
+}
+
+// The sign-out's last step runs 1000 ms later: let it end inside its test.
+const signOutEnded = () =>
+  waitFor(() => expect(fakeKeyValueStore.data.get('quibex_session')).toBe(''), {
+    timeout: 2000,
+  });
+
+const reportNames = () => fakeAnalytics.tracked().map(event => event.name);
+
+describe('from the web app, through the context the container builds', () => {
+  test.each([
+    ['nothing stored', undefined, 'AZURE'],
+    ['"NATIVE" stored', 'NATIVE', 'NATIVE'],
+  ])(
+    'get_speech_engine_event, %s: answers speechEngine',
+    async (_case, stored, engine) => {
+      const { webView } = await renderHome(stored);
+      await post(webView, json('get_speech_engine_event'));
+      expect(webView.page.eventsNamed('speechEngine')).toEqual([
+        { speechEngine: engine, timestamp: expect.any(Number) },
+      ]);
+    },
+  );
+
+  test('keep_screen_off and keep_screen_on, bare, reach the keep-awake service', async () => {
+    const { webView } = await renderHome();
+    expect(fakeKeepAwake.calls).toEqual(['activate']); // the home screen's own
+    await post(webView, 'keep_screen_off');
+    await post(webView, 'keep_screen_on');
+    expect(fakeKeepAwake.calls).toEqual(['activate', 'deactivate', 'activate']);
+  });
+
+  test('get_notification_status_event answers the permission service status', async () => {
+    const { webView } = await renderHome();
+    fakePermissions.status.NOTIFICATIONS = 'blocked';
+    fakePermissions.calls.length = 0;
+    await post(webView, json('get_notification_status_event'));
+    expect(webView.page.eventsNamed('notificationStatus')).toEqual([
+      { status: 'blocked', timestamp: expect.any(Number) },
+    ]);
+    expect(fakePermissions.calls).toEqual(['check NOTIFICATIONS']);
+  });
+
+  test('ask_audio_permission_event asks for a denied microphone and answers the choice', async () => {
+    const { webView } = await renderHome();
+    fakePermissions.status.RECORD_AUDIO = 'denied';
+    fakePermissions.answers.RECORD_AUDIO.push('granted');
+    fakePermissions.calls.length = 0;
+    await post(webView, json('ask_audio_permission_event'));
+    expect(fakePermissions.calls).toEqual([
+      'check RECORD_AUDIO',
+      'request RECORD_AUDIO',
+    ]);
+    expect(webView.page.eventsNamed('audioRecordPermission')).toEqual([
+      { status: 'granted', timestamp: expect.any(Number) },
+    ]);
+  });
+
+  test('logout_user signs out, and stops speech, call-audio mode and the foreground service', async () => {
+    const { store, webView } = await renderHome('NATIVE');
+    await post(
+      webView,
+      json('start_speech_transcription', { recognizerLang: 'en-US' }),
+    );
+    await post(
+      webView,
+      json('force_audio_call_start_mode', {
+        roomId: 'r-1',
+        enableLogsCollector: false,
+      }),
+    );
+    await post(webView, json('start_call', { id: 7, title: 'On a call' }));
+    expect(fakeSpeechRecognizer.calls).toContain('start');
+    expect(fakeCallAudioManager.names()).toContain('start');
+    expect(fakeForegroundService.running).not.toBeNull();
+    const recognizerBefore = fakeSpeechRecognizer.calls.length;
+    const callAudioBefore = fakeCallAudioManager.names().length;
+
+    await post(webView, 'logout_user');
+
+    expect(store.getState().user).toMatchObject({
+      isLoggedIn: false,
+      authToken: null,
+      deviceId: 'dev-7',
+    });
+    // The on-device engine's stop is the recognizer's destroy.
+    expect(fakeSpeechRecognizer.calls.slice(recognizerBefore)).toEqual([
+      'destroy',
+    ]);
+    expect(fakeCallAudioManager.names().slice(callAudioBefore)).toEqual([
+      'stop',
+    ]);
+    expect(fakeForegroundService.running).toBeNull();
+    expect(fakeForegroundService.calls).toEqual(['start', 'stopAll']);
+    expect(webView.mounted).toBe(false);
+    await signOutEnded();
+  });
+});
+
+// One command of each kind; `effect` is all that any of them could change.
+type Row = [kind: string, name: string, message: string];
+const ROWS: Row[] = [
+  ['bare', 'keep_screen_on', 'keep_screen_on'],
+  ['both forms, bare', 'logout_user', 'logout_user'],
+  ['both forms, JSON', 'logout_user', json('logout_user')],
+  [
+    'query',
+    'get_device_id_referrer_event',
+    json('get_device_id_referrer_event'),
+  ],
+  ['waited service', 'start_call', json('start_call', { id: 7 })],
+  [
+    'outside input',
+    'share_template',
+    json('share_template', {
+      title: 'T',
+      message: 'M',
+      templateUrl: 'http://127.0.0.1:9/template.png',
+    }),
+  ],
+  [
+    'started without waiting',
+    'force_audio_call_start_mode',
+    json('force_audio_call_start_mode', {
+      roomId: 'r-1',
+      enableLogsCollector: false,
+    }),
+  ],
+  ['ads', 'show_call_rewarded_ad', json('show_call_rewarded_ad')],
+  [
+    'analytics',
+    'start_speech_transcription + fireEvent',
+    json(
+      'start_speech_transcription',
+      { recognizerLang: 'en-US' },
+      'fireEvent',
+    ),
+  ],
+];
+
+const DROPPED = 'WEBVIEW_MESSAGE_FROM_OTHER_ORIGIN_DROPPED';
+
+function effect(store: AppStore, webView: FakeWebViewInstance) {
+  return {
+    state: store.getState(),
+    keepAwake: [...fakeKeepAwake.calls],
+    foreground: [...fakeForegroundService.calls],
+    imagesFetched: [...nodeFetchDataUrl.urls],
+    shared: fakeShareSheet.opened.length,
+    callAudio: fakeCallAudioManager.names(),
+    ads: fakeRewardedAds.ads.map(ad => [ad.loads, ad.shows]),
+    recognizer: [...fakeSpeechRecognizer.calls],
+    pageEvents: webView.page.events.map(event => event.type),
+    reports: reportNames().filter(name => name !== DROPPED),
+  };
+}
+
+async function sendAndCompare(message: string, url?: string) {
+  const { store, webView } = await renderHome('NATIVE');
+  const before = effect(store, webView);
+  await post(webView, message, url);
+  return { before, after: effect(store, webView) };
+}
+
+describe('from another origin, no command of any kind acts', () => {
+  test.each(
+    ROWS.flatMap(([kind, name, message]) => [
+      [
+        kind,
+        name,
+        'a foreign page URL',
+        message,
+        'https://pay.example/checkout?x=1',
+      ],
+      [kind, name, 'a foreign frame origin', message, 'https://pay.example'],
+    ]),
+  )('%s (%s), from %s', async (_kind, _name, _from, message, url) => {
+    const { before, after } = await sendAndCompare(message, url);
+    expect(after).toEqual(before);
+    const names = reportNames();
+    expect(names).not.toContain('WEBVIEW_TO_NATIVE_EVENT_RECEIVED');
+    expect(fakeAnalytics.propertiesOf(DROPPED)).toEqual([
+      expect.objectContaining({ origin: 'https://pay.example' }),
+    ]);
+  });
+
+  // The same messages from the web app do act: the comparison above can see them.
+  test.each(ROWS)(
+    '%s (%s), from the web app, acts',
+    async (_kind, _name, message) => {
+      const { before, after } = await sendAndCompare(message);
+      expect(after).not.toEqual(before);
+      expect(reportNames()).not.toContain(DROPPED);
+      if (message.includes('logout_user')) {
+        await signOutEnded();
+      }
+    },
+  );
+});
