@@ -16,41 +16,13 @@ import { formatDeviceInfo } from '../utils/deviceDescription';
 import { isRecord } from '../utils/emptiness';
 import { getIpAddress } from '../services/network/getIpAddress';
 import { relaunchApp } from '../utils/relaunchApp';
-import type { BridgeContext } from './BridgeContext';
 import { answerIpInfo, storeIpInfo } from './commands/ipInfo';
 import { shareTemplate } from './commands/shareTemplate';
 import { signOut } from './commands/signOut';
 import { cancelVibration, vibrateDevice } from './commands/vibrate';
-import { dispatchEventToWebview as raise } from './dispatchEventToWebview';
 import { messageOf, readOwn as field } from './readValue';
 import { reportBoth } from './reportBoth';
-
-export type CommandForm = 'bare' | 'json' | 'both';
-
-export type CommandRow = {
-  name: string;
-  form: CommandForm;
-  /** required: an absent or null value fails before the work. */
-  value: 'none' | 'optional' | 'required';
-  /** The fields a value is read by. */
-  fields?: readonly string[];
-  /** Value fields that hold a secret, remembered before any report. */
-  secrets?: readonly string[];
-  /** The event that answers at once, if any. */
-  answer?: string;
-  /** A returned promise is waited for; work started without waiting returns nothing. */
-  run(value: unknown, context: BridgeContext): unknown;
-};
-
-const later = (work: () => unknown): void => {
-  // Started without waiting: its own Part reports its failures.
-  Promise.resolve()
-    .then(work)
-    .catch(() => undefined);
-};
-
-const speechEngineAnswer = (c: BridgeContext) =>
-  raise(c.webViewRef, 'speechEngine', { speechEngine: c.speech.speechEngine });
+import { later, queryRow, type CommandRow } from './commandRow';
 
 export const COMMAND_TABLE: readonly CommandRow[] = [
   {
@@ -248,103 +220,67 @@ export const COMMAND_TABLE: readonly CommandRow[] = [
     value: 'none',
     run: (_v, c) => c.speech.stopTranscription(),
   },
-  {
-    name: 'get_net_info_event',
-    form: 'json',
-    value: 'none',
-    answer: 'netInfo',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'netInfo', { ...(await netInfo.fetch()) }),
-  },
-  {
-    name: 'get_notification_status_event',
-    form: 'json',
-    value: 'none',
-    answer: 'notificationStatus',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'notificationStatus', {
-        status: await c.permissions.checkNotificationPermission(),
-      }),
-  },
-  {
-    name: 'get_audio_permission_info_event',
-    form: 'json',
-    value: 'none',
-    answer: 'audioRecordPermission',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'audioRecordPermission', {
-        status: await c.permissions.checkMicrophonePermission(),
-      }),
-  },
-  {
-    name: 'get_device_details_event',
-    form: 'json',
-    value: 'none',
-    answer: 'deviceDetails',
-    run: (_v, c) =>
-      raise(c.webViewRef, 'deviceDetails', { ...formatDeviceInfo() }),
-  },
-  {
-    name: 'get_speech_engine_event',
-    form: 'json',
-    value: 'none',
-    answer: 'speechEngine',
-    run: (_v, c) => speechEngineAnswer(c),
-  },
-  {
-    name: 'get_device_memory_info_event',
-    form: 'json',
-    value: 'required',
-    fields: ['customFunctionToInvoke'],
-    answer: 'deviceMemoryInfo',
-    run: async (v, c) => {
+  queryRow('get_net_info_event', 'netInfo', async () => ({
+    ...(await netInfo.fetch()),
+  })),
+  queryRow(
+    'get_notification_status_event',
+    'notificationStatus',
+    async (_v, c) => ({
+      status: await c.permissions.checkNotificationPermission(),
+    }),
+  ),
+  queryRow(
+    'get_audio_permission_info_event',
+    'audioRecordPermission',
+    async (_v, c) => ({
+      status: await c.permissions.checkMicrophonePermission(),
+    }),
+  ),
+  queryRow('get_device_details_event', 'deviceDetails', () => ({
+    ...formatDeviceInfo(),
+  })),
+  queryRow('get_speech_engine_event', 'speechEngine', (_v, c) => ({
+    speechEngine: c.speech.speechEngine,
+  })),
+  queryRow(
+    'get_device_memory_info_event',
+    'deviceMemoryInfo',
+    async v => {
       const name = field(v, 'customFunctionToInvoke') ?? null;
       // Anything but a name is no name of the allow-list.
       const memoryInfo = await getMemoryUsage(
         name === null || typeof name === 'string' ? name : '',
       );
-      raise(c.webViewRef, 'deviceMemoryInfo', { memoryInfo });
+      return { memoryInfo };
     },
-  },
-  {
-    name: 'get_device_id_referrer_event',
-    form: 'json',
-    value: 'none',
-    answer: 'deviceIdAndReferrerInfo',
-    run: (_v, c) =>
-      raise(c.webViewRef, 'deviceIdAndReferrerInfo', {
-        deviceId: c.deviceId,
-        referrer: c.referrer,
-      }),
-  },
-  {
-    name: 'get_user_ip_event',
-    form: 'json',
-    value: 'none',
-    answer: 'userIpInfo',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'userIpInfo', { ipAddress: await getIpAddress() }),
-  },
-  {
-    name: 'ask_audio_permission_event',
-    form: 'json',
-    value: 'none',
-    answer: 'audioRecordPermission',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'audioRecordPermission', {
-        status: await c.permissions.checkAudioPermissions(),
-      }),
-  },
-  {
-    name: 'ask_notification_permission_event',
-    form: 'json',
-    value: 'none',
-    answer: 'notificationStatus',
-    run: async (_v, c) =>
-      raise(c.webViewRef, 'notificationStatus', {
-        status: await c.permissions.checkForNotificationPermission(),
-      }),
-  },
+    { value: 'required', fields: ['customFunctionToInvoke'] },
+  ),
+  queryRow(
+    'get_device_id_referrer_event',
+    'deviceIdAndReferrerInfo',
+    (_v, c) => ({
+      deviceId: c.deviceId,
+      referrer: c.referrer,
+    }),
+  ),
+  queryRow('get_user_ip_event', 'userIpInfo', async () => ({
+    ipAddress: await getIpAddress(),
+  })),
+  queryRow(
+    'ask_audio_permission_event',
+    'audioRecordPermission',
+    async (_v, c) => ({
+      status: await c.permissions.checkAudioPermissions(),
+    }),
+  ),
+  queryRow(
+    'ask_notification_permission_event',
+    'notificationStatus',
+    async (_v, c) => ({
+      status: await c.permissions.checkForNotificationPermission(),
+    }),
+  ),
   {
     name: 'change_speech_engine',
     form: 'json',
@@ -449,25 +385,17 @@ export const COMMAND_TABLE: readonly CommandRow[] = [
         (field(v, 'eventValues') ?? {}) as Record<string, unknown>,
       ),
   },
-  {
-    name: 'get_timezone',
-    form: 'json',
-    value: 'none',
-    answer: 'timezone',
-    run: (_v, c) =>
-      raise(c.webViewRef, 'timezone', { timezone: getLocalTimezone() }),
-  },
-  {
-    name: 'resolve_domain_to_ip',
-    form: 'json',
-    value: 'required',
-    fields: ['hostname'],
-    answer: 'resolved_ip',
-    run: async (v, c) =>
-      raise(c.webViewRef, 'resolved_ip', {
-        resolution: await resolveIpFromGoogleDNS(String(field(v, 'hostname'))),
-      }),
-  },
+  queryRow('get_timezone', 'timezone', () => ({
+    timezone: getLocalTimezone(),
+  })),
+  queryRow(
+    'resolve_domain_to_ip',
+    'resolved_ip',
+    async v => ({
+      resolution: await resolveIpFromGoogleDNS(String(field(v, 'hostname'))),
+    }),
+    { value: 'required', fields: ['hostname'] },
+  ),
   {
     name: 'show_call_rewarded_ad',
     form: 'json',

@@ -2,7 +2,8 @@ import { jsonParser, type ParseResult } from '../utils/jsonParser';
 import { rememberSecret } from '../services/analytics/redact';
 import { isRecord } from '../utils/emptiness';
 import type { BridgeContext } from './BridgeContext';
-import { COMMAND_TABLE, type CommandRow } from './commandTable';
+import type { CommandRow } from './commandRow';
+import { COMMAND_TABLE } from './commandTable';
 import { messageOf, readOwn, requireValue } from './readValue';
 import { reportBoth } from './reportBoth';
 

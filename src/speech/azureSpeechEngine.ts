@@ -14,8 +14,8 @@ import {
   raiseSpeechEvent,
   SPEECH_EVENTS,
   TIMEOUT_ERROR,
-  timerDelay,
 } from './speechEvents';
+import { createSpeechTimers } from './speechTimers';
 import type { TranscriptionOptions } from './TranscriptionOptions';
 
 export type AzureSpeechEngine = SpeechEngineRun & {
@@ -42,8 +42,6 @@ export function createAzureSpeechEngine(
   let language: unknown = 'en-US';
   let recognizer: CloudRecognizer | undefined;
   let isSetUp = false;
-  let activityTimer: ReturnType<typeof setTimeout> | undefined;
-  let initialTimer: ReturnType<typeof setTimeout> | undefined;
   // Moves on at every start and stop: a start that waited sees it was overtaken.
   let generation = 0;
   let attached = false;
@@ -60,30 +58,17 @@ export function createAzureSpeechEngine(
   const log = (name: string, error: string, source: string) =>
     logEventToMasterMixpanel(name, { error, source });
 
-  const clearTimeouts = () => {
-    clearTimeout(activityTimer);
-    clearTimeout(initialTimer);
-    activityTimer = undefined;
-    initialTimer = undefined;
-  };
-
-  const resetActivityTimeout = () => {
-    clearTimeout(activityTimer);
-    activityTimer = setTimeout(() => {
-      activityTimer = undefined;
+  const timers = createSpeechTimers(
+    () => options,
+    () => {
       raise(SPEECH_EVENTS.silenceTimeout, { status: TIMEOUT_ERROR });
       stopTranscription();
-    }, timerDelay(options.silenceTimeout));
-  };
-
-  const startInitialTimeout = () => {
-    clearTimeouts();
-    initialTimer = setTimeout(() => {
-      initialTimer = undefined;
+    },
+    () => {
       raise(SPEECH_EVENTS.initialTimeout, { status: TIMEOUT_ERROR });
       stopTranscription();
-    }, timerDelay(options.initialActivityTimeout));
-  };
+    },
+  );
 
   const checkPermissions = async (): Promise<boolean> => {
     try {
@@ -122,8 +107,8 @@ export function createAzureSpeechEngine(
         if (text === undefined || text === '') {
           return;
         }
-        clearTimeouts();
-        resetActivityTimeout();
+        timers.clear();
+        timers.restartSilence();
         raise(SPEECH_EVENTS.partial, { speech: text });
       },
       recognized(text) {
@@ -162,7 +147,7 @@ export function createAzureSpeechEngine(
       }
       const current = recognizer;
       if (current) {
-        startInitialTimeout();
+        timers.startInitial();
         try {
           current.startContinuousRecognition(
             () => {
@@ -181,7 +166,7 @@ export function createAzureSpeechEngine(
             },
           );
         } catch (failure) {
-          clearTimeouts();
+          timers.clear();
           throw failure;
         }
       }
@@ -193,7 +178,7 @@ export function createAzureSpeechEngine(
 
   async function stopTranscription() {
     generation += 1;
-    clearTimeouts();
+    timers.clear();
     try {
       const current = recognizer;
       current?.stopContinuousRecognition(
@@ -230,7 +215,7 @@ export function createAzureSpeechEngine(
     async detach() {
       attached = false;
       generation += 1;
-      clearTimeouts();
+      timers.clear();
       const current = recognizer;
       recognizer = undefined;
       isSetUp = false;

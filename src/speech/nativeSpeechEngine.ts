@@ -14,8 +14,8 @@ import {
   raiseSpeechEvent,
   SPEECH_EVENTS,
   TIMEOUT_ERROR,
-  timerDelay,
 } from './speechEvents';
+import { createSpeechTimers } from './speechTimers';
 import type { TranscriptionOptions } from './TranscriptionOptions';
 
 export type SpeechEngineRun = {
@@ -48,8 +48,6 @@ export function createNativeSpeechEngine(
   let options: TranscriptionOptions = {};
   let language: unknown = DEFAULT_LANGUAGE;
   let engineType: unknown = DEFAULT_ENGINE_TYPE;
-  let silenceTimer: ReturnType<typeof setTimeout> | undefined;
-  let initialTimer: ReturnType<typeof setTimeout> | undefined;
   let callbacks: RecognizerCallbacks | undefined;
   let attached = false;
 
@@ -68,31 +66,18 @@ export function createNativeSpeechEngine(
       error === undefined ? { status } : { status, error },
     );
 
-  const clearTimeouts = () => {
-    clearTimeout(silenceTimer);
-    clearTimeout(initialTimer);
-    silenceTimer = undefined;
-    initialTimer = undefined;
-  };
-
-  const resetSilenceTimeout = () => {
-    clearTimeout(silenceTimer);
-    silenceTimer = setTimeout(() => {
-      silenceTimer = undefined;
+  const timers = createSpeechTimers(
+    () => options,
+    () => {
       raise(SPEECH_EVENTS.silenceTimeout, { status: TIMEOUT_ERROR });
       stopTranscription();
-    }, timerDelay(options.silenceTimeout));
-  };
-
-  const startInitialTimeout = () => {
-    clearTimeouts();
-    initialTimer = setTimeout(() => {
-      initialTimer = undefined;
+    },
+    () => {
       raise(SPEECH_EVENTS.switchEngine, { speechEngine: SpeechEngine.AZURE });
       raise(SPEECH_EVENTS.initialTimeout, { status: TIMEOUT_ERROR });
       stopTranscription();
-    }, timerDelay(options.initialActivityTimeout));
-  };
+    },
+  );
 
   const startVoiceDetection = () =>
     speechRecognizer.start(textOr(language, DEFAULT_LANGUAGE), {
@@ -105,9 +90,9 @@ export function createNativeSpeechEngine(
     if (isUndefinedNullOrEmpty(best)) {
       return;
     }
-    clearTimeouts();
+    timers.clear();
     raise(SPEECH_EVENTS.partial, { speech: best });
-    resetSilenceTimeout();
+    timers.restartSilence();
   };
 
   const onSpeechResults = (texts: string[]) => {
@@ -116,7 +101,7 @@ export function createNativeSpeechEngine(
       return;
     }
     raise(SPEECH_EVENTS.full, { speech: best });
-    resetSilenceTimeout();
+    timers.restartSilence();
   };
 
   async function startTranscription(next: TranscriptionOptions) {
@@ -130,13 +115,13 @@ export function createNativeSpeechEngine(
     let armed = false;
     try {
       await startVoiceDetection();
-      startInitialTimeout();
+      timers.startInitial();
       armed = true;
       raiseStatus('started');
       raise(SPEECH_EVENTS.engine, { speechEngine: SpeechEngine.NATIVE });
     } catch (failure) {
       if (armed) {
-        clearTimeouts();
+        timers.clear();
       }
       const error = messageOf(failure);
       logEventToMasterMixpanel('START_TRANSCRIPTION_ERROR', {
@@ -150,7 +135,7 @@ export function createNativeSpeechEngine(
   }
 
   async function stopTranscription() {
-    clearTimeouts();
+    timers.clear();
     try {
       await speechRecognizer.destroy();
       raiseStatus('ended');
@@ -203,7 +188,7 @@ export function createNativeSpeechEngine(
       attached = false;
       const mine = callbacks;
       // Timers left behind would destroy a newer engine's run.
-      clearTimeouts();
+      timers.clear();
       try {
         await speechRecognizer.destroy();
       } catch {

@@ -5,26 +5,28 @@ import type {
 } from '../../src/platform/deviceInfo';
 import { sharedFake } from './shared';
 
-const defaults = () => ({
-  /** React Native's Platform on an Android 14 phone, field names as they are. */
-  platform: {
-    OS: 'android',
+/** React Native's Platform on an Android 14 phone, field names as they are. */
+export const ANDROID_14_PLATFORM: PlatformDescription = {
+  OS: 'android',
+  Version: 34,
+  constants: {
     Version: 34,
-    constants: {
-      Version: 34,
-      Release: '14',
-      Serial: 'unknown',
-      Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
-      Model: 'Pixel 7',
-      Manufacturer: 'Google',
-      Brand: 'google',
-      uiMode: 'normal',
-      isTesting: false,
-      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
-    },
-    isTV: false,
+    Release: '14',
+    Serial: 'unknown',
+    Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
+    Model: 'Pixel 7',
+    Manufacturer: 'Google',
+    Brand: 'google',
+    uiMode: 'normal',
     isTesting: false,
-  } as PlatformDescription,
+    reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+  },
+  isTV: false,
+  isTesting: false,
+};
+
+const defaults = () => ({
+  platform: structuredClone(ANDROID_14_PLATFORM),
   version: '1.0',
   buildNumber: '5',
   constants: {

@@ -54,26 +54,37 @@ function sourceUri(props: HostWebViewProps): string {
   throw new Error('The fake web view needs a source with a uri');
 }
 
-function nativeEvent(instance: Internal, url: string, loading: boolean) {
+type EventFields = { url: string; loading?: boolean } & Record<string, unknown>;
+
+/** A web view event as Android sends it: the page's state, then the kind's own fields. */
+function webViewEvent(
+  instance: Internal,
+  { url, loading = false, ...fields }: EventFields,
+) {
   return {
-    url,
-    loading,
-    title: instance.page.window.document.title,
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
+    nativeEvent: {
+      url,
+      loading,
+      title: instance.page.window.document.title,
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+      ...fields,
+    },
   };
 }
 
+// The page's own posts reach the web view from the page's origin.
+const openPageOf = (instance: Internal, uri: string) =>
+  openHostedPage(uri, {
+    onPost: data => instance.post(data, { url: new URL(uri).origin }),
+  });
+
 function makeInstance(props: HostWebViewProps): Internal {
   const instance = {} as Internal;
-  const openPage = (uri: string) =>
-    openHostedPage(uri, {
-      onPost: data => instance.post(data, { url: new URL(uri).origin }),
-    });
   Object.assign(instance, {
     props,
-    page: openPage(sourceUri(props)),
+    page: openPageOf(instance, sourceUri(props)),
     mounted: true,
     goBackCalls: 0,
     reloadCalls: 0,
@@ -82,7 +93,7 @@ function makeInstance(props: HostWebViewProps): Internal {
         instance.page.setTitle(title);
       }
       // Android's load events carry no navigation type or main-document URL.
-      const event = { nativeEvent: nativeEvent(instance, url, loading) };
+      const event = webViewEvent(instance, { url, loading });
       act(() => {
         instance.props.onLoadStart?.(event as never);
         instance.props.onNavigationStateChange?.(event.nativeEvent as never);
@@ -95,13 +106,7 @@ function makeInstance(props: HostWebViewProps): Internal {
       url = instance.page.url,
       code = -2,
     } = {}) {
-      const event = {
-        nativeEvent: {
-          ...nativeEvent(instance, url, false),
-          code,
-          description,
-        },
-      };
+      const event = webViewEvent(instance, { url, code, description });
       act(() => {
         instance.props.onError?.(event as never);
         instance.props.onLoadEnd?.(event as never);
@@ -112,21 +117,13 @@ function makeInstance(props: HostWebViewProps): Internal {
       description = 'Internal Server Error',
       url = instance.page.url,
     } = {}) {
-      const event = {
-        nativeEvent: {
-          ...nativeEvent(instance, url, false),
-          statusCode,
-          description,
-        },
-      };
+      const event = webViewEvent(instance, { url, statusCode, description });
       act(() => {
         instance.props.onHttpError?.(event as never);
       });
     },
     post(data: string, { url = instance.page.url } = {}) {
-      const event = {
-        nativeEvent: { ...nativeEvent(instance, url, false), data },
-      };
+      const event = webViewEvent(instance, { url, data });
       act(() => {
         instance.props.onMessage?.(event as never);
       });
@@ -145,9 +142,7 @@ function FakeWebView({ ref, ...props }: HostWebViewProps) {
   const uri = sourceUri(props);
   if (uri !== instance.page.url) {
     instance.page.close();
-    instance.page = openHostedPage(uri, {
-      onPost: data => instance.post(data, { url: new URL(uri).origin }),
-    });
+    instance.page = openPageOf(instance, uri);
   }
   instance.props = props;
 

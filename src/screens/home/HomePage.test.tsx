@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { fakeAnalytics, fakeDeviceServices } from '../../../test/fakes';
 import { fakeBackHandler } from '../../../test/fakes/backHandler';
 import { fakeFacebookSdk } from '../../../test/fakes/facebookSdk';
@@ -10,21 +10,14 @@ import { fakePermissions } from '../../../test/fakes/permissions';
 import { fakeTimeZone } from '../../../test/fakes/timeZone';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { setAppConfig } from '../../store/appConfigSlice';
 import { setNotificationRoute } from '../../store/notificationSlice';
 import { userDefaults, type UserState } from '../../store/userSlice';
 import { HomePage } from './HomePage';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
 // The screen's background calls are not cancelled: let them end first.
-afterAll(async () => {
-  await new Promise(resolve => setTimeout(resolve, 100));
-  await backend.close();
-});
+const backend = withBackend({ graceMs: 100 });
 
 const SIGNED_IN: UserState = {
   ...userDefaults,
@@ -34,7 +27,6 @@ const SIGNED_IN: UserState = {
   referrer: 'utm_source%3Dads',
 };
 
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
 
 async function renderHome(
   user: Partial<UserState> = {},

@@ -1,6 +1,6 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import {
   fakeAnalytics,
   fakeForegroundService,
@@ -20,6 +20,7 @@ import {
   type FakeWebViewInstance,
 } from '../../../test/fakes/webView';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import type { AppStore } from '../../store/store';
 import { userDefaults } from '../../store/userSlice';
 import { HomePage } from './HomePage';
@@ -27,18 +28,9 @@ import { HomePage } from './HomePage';
 // The whole path: page message, origin check, the real dispatcher over the
 // context the container builds, the adapters' fakes.
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
 // The screen's background calls are not cancelled: let them end first.
-afterAll(async () => {
-  await new Promise(resolve => setTimeout(resolve, 100));
-  await backend.close();
-});
+withBackend({ graceMs: 100 });
 
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 30)));
 const json = (key: string, value?: unknown, subKey?: string) =>
   JSON.stringify({ key, value, subKey });
 
@@ -57,7 +49,7 @@ async function renderHome(storedEngine?: string) {
       },
     },
   });
-  await settle();
+  await settle(30);
   return { store, webView: fakeWebViews.current() };
 }
 
@@ -67,7 +59,7 @@ async function post(
   url?: string,
 ) {
   webView.post(message, url === undefined ? {} : { url });
-  await settle();
+  await settle(30);
 }
 
 // The sign-out's last step runs 1000 ms later: let it end inside its test.

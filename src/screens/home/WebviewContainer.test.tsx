@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { startBackend, type Backend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import {
   fakeAnalytics,
   fakeDeviceServices,
@@ -10,6 +10,7 @@ import { fakeAppState } from '../../../test/fakes/appState';
 import { fakeBackHandler } from '../../../test/fakes/backHandler';
 import { fakeWebViews } from '../../../test/fakes/webView';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
 import * as dispatcher from '../../bridge/handleMessageReceivedFromWebView';
 import type { BridgeContext } from '../../bridge/BridgeContext';
@@ -17,18 +18,9 @@ import { appConfigDefaults } from '../../store/appConfigSlice';
 import { userDefaults } from '../../store/userSlice';
 import { HomePage } from './HomePage';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.reset());
 // The screen's background calls are not cancelled: let them end first.
-afterAll(async () => {
-  await new Promise(resolve => setTimeout(resolve, 100));
-  await backend.close();
-});
+withBackend({ graceMs: 100 });
 
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
 
 // The bridge hand-off is filled by the dispatcher's own work; here we watch
 // what reaches it.

@@ -9,6 +9,7 @@ import {
   fakeKeyValueStore,
   fakeToasts,
 } from '../../../test/fakes';
+import { ANDROID_14_PLATFORM } from '../../../test/fakes/deviceInfo';
 import { settings } from '../../config/settings';
 import { makeStore, type AppDispatch, type AppStore } from '../../store/store';
 import { API_ENDPOINTS } from './apiEndpoints';
@@ -116,29 +117,9 @@ describe('a successful sign-in', () => {
         referrer: null,
       });
       // React Native's Platform record, sent whole under its own names.
-      expect((request?.json as Record<string, unknown>).platform).toEqual({
-        OS: 'android',
-        Version: 34,
-        constants: {
-          Version: 34,
-          Release: '14',
-          Serial: 'unknown',
-          Fingerprint: 'google/panther/panther:14/AP1A/1:user/release-keys',
-          Model: 'Pixel 7',
-          Manufacturer: 'Google',
-          Brand: 'google',
-          uiMode: 'normal',
-          isTesting: false,
-          reactNativeVersion: {
-            major: 0,
-            minor: 86,
-            patch: 3,
-            prerelease: null,
-          },
-        },
-        isTV: false,
-        isTesting: false,
-      });
+      expect((request?.json as Record<string, unknown>).platform).toEqual(
+        ANDROID_14_PLATFORM,
+      );
       absent.forEach(key => expect(request?.json).not.toHaveProperty(key));
     },
   );

@@ -1,0 +1,58 @@
+import type { BridgeContext } from './BridgeContext';
+import {
+  dispatchEventToWebview,
+  type EventDetail,
+} from './dispatchEventToWebview';
+
+export type CommandForm = 'bare' | 'json' | 'both';
+
+export type CommandRow = {
+  name: string;
+  form: CommandForm;
+  /** required: an absent or null value fails before the work. */
+  value: 'none' | 'optional' | 'required';
+  /** The fields a value is read by. */
+  fields?: readonly string[];
+  /** Value fields that hold a secret, remembered before any report. */
+  secrets?: readonly string[];
+  /** The event that answers at once, if any. */
+  answer?: string;
+  /** A returned promise is waited for; work started without waiting returns nothing. */
+  run(value: unknown, context: BridgeContext): unknown;
+};
+
+export const later = (work: () => unknown): void => {
+  // Started without waiting: the work reports its own failures.
+  Promise.resolve()
+    .then(work)
+    .catch(() => undefined);
+};
+
+type Detail = (
+  value: unknown,
+  context: BridgeContext,
+) => EventDetail | Promise<EventDetail>;
+
+/**
+ * A JSON query the page asks and one `answer` event replies to. A detail
+ * known at once is raised at once; a looked-up one when it comes.
+ */
+export function queryRow(
+  name: string,
+  answer: string,
+  detail: Detail,
+  reads: Pick<CommandRow, 'value' | 'fields'> = { value: 'none' },
+): CommandRow {
+  return {
+    name,
+    form: 'json',
+    ...reads,
+    answer,
+    run: (value, context) => {
+      const raise = (found: EventDetail) =>
+        dispatchEventToWebview(context.webViewRef, answer, found);
+      const found = detail(value, context);
+      return found instanceof Promise ? found.then(raise) : raise(found);
+    },
+  };
+}
