@@ -21,6 +21,19 @@ export type CommandRow = {
   run(value: unknown, context: BridgeContext): unknown;
 };
 
+export type RowBody = Omit<CommandRow, 'name'>;
+
+/** Rows keyed by the name the page sends; each key becomes its row's name. */
+export function namedRows<Name extends string>(
+  bodies: Record<Name, RowBody>,
+): Record<Name, CommandRow> {
+  const rows = {} as Record<Name, CommandRow>;
+  for (const name of Object.keys(bodies) as Name[]) {
+    rows[name] = { name, ...bodies[name] };
+  }
+  return rows;
+}
+
 export const later = (work: () => unknown): void => {
   // Started without waiting: the work reports its own failures.
   Promise.resolve()
@@ -38,13 +51,11 @@ type Detail = (
  * known at once is raised at once; a looked-up one when it comes.
  */
 export function queryRow(
-  name: string,
   answer: string,
   detail: Detail,
   reads: Pick<CommandRow, 'value' | 'fields'> = { value: 'none' },
-): CommandRow {
+): RowBody {
   return {
-    name,
     form: 'json',
     ...reads,
     answer,

@@ -1,0 +1,39 @@
+import { SpeechEngine } from '../../config/constants';
+import type { TranscriptionOptions } from '../../speech/TranscriptionOptions';
+import { later, namedRows, queryRow } from '../commandRow';
+import { readOwn as field } from '../readValue';
+
+/** Speech to text: runs and the engine switch. */
+export const SPEECH_ROWS = namedRows({
+  start_speech_transcription: {
+    form: 'json',
+    value: 'optional',
+    secrets: ['azureKey'],
+    run: (v, c) =>
+      later(() => c.speech.startTranscription(v as TranscriptionOptions)),
+  },
+  stop_speech_transcription: {
+    form: 'json',
+    value: 'none',
+    run: (_v, c) => c.speech.stopTranscription(),
+  },
+  get_speech_engine_event: queryRow('speechEngine', (_v, c) => ({
+    speechEngine: c.speech.speechEngine,
+  })),
+  change_speech_engine: {
+    form: 'json',
+    value: 'required',
+    fields: ['speechEngine'],
+    run: (v, c) => {
+      const engine = field(v, 'speechEngine');
+      if (engine === SpeechEngine.AZURE) {
+        const { speech } = c;
+        later(speech.switchToAzure);
+        // Stops the engine that was current before the switch.
+        speech.stopTranscription();
+      } else if (engine === SpeechEngine.NATIVE) {
+        later(c.speech.switchToNative);
+      }
+    },
+  },
+});
