@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { waitFor } from '@testing-library/react-native';
 import { makeBridgeContext } from '../../test/bridge/makeBridgeContext';
-import { startDnsResolver, type DnsResolver } from '../../test/backend';
+import { withDnsResolver } from '../../test/backend';
 import {
   fakeAnalytics,
   fakeDeviceServices,
@@ -44,19 +44,17 @@ const server = http.createServer((request, response) => {
   }
 });
 let origin = '';
-let dns: DnsResolver;
 beforeAll(async () => {
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   fakeHosts.route(new URL(settings.ipEchoUrl).hostname, origin);
-  dns = await startDnsResolver();
 });
-afterEach(() => dns.reset());
 afterAll(async () => {
   fakeHosts.unroute(new URL(settings.ipEchoUrl).hostname);
-  dns.close();
   await new Promise(resolve => server.close(resolve));
 });
+// resolve_domain_to_ip asks the stand-in resolver.
+withDnsResolver();
 
 type Harness = ReturnType<typeof makeBridgeContext>;
 const json = (key: string, value?: unknown, subKey?: string) =>

@@ -1,5 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { startBackend, type Backend } from '../../test/backend';
+import { withBackend } from '../../test/backend';
 import {
   fakeAudioRoute,
   fakeCallAudioManager,
@@ -8,15 +8,10 @@ import { pageWebViewRef } from '../../test/fakes/webView';
 import { createCallAudio } from './createCallAudio';
 import { useCallAudio } from './useCallAudio';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const backend = withBackend();
 afterEach(() => {
-  backend.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => backend.close());
 
 function setUp() {
   const { ref, page } = pageWebViewRef();
