@@ -120,6 +120,8 @@ describe('persistence', () => {
     loaded!.store.dispatch(setDeviceId('early'));
     await restored(loaded!.persistor);
     expect(loaded!.store.getState().user.deviceId).toBe('stored');
+    // Its write lands within this test, not over a later test's record.
+    await loaded!.persistor.flush();
   });
 
   describe('a read slower than 5000 ms', () => {
@@ -233,9 +235,15 @@ describe('persistence', () => {
 
   test('a failed write is retried by the next change', async () => {
     const { store, persistor } = await restartStore();
+    // The persistence library logs the failed write itself.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeKeyValueStore.failNext('setItem');
     store.dispatch(setIpAddress('1.1.1.1'));
     await persistor.flush();
+    expect(logged.mock.calls).toEqual([
+      ['Error storing data', new Error('fake key-value store: setItem failed')],
+    ]);
+    logged.mockRestore();
     store.dispatch(setIpAddress('2.2.2.2'));
     await persistor.flush();
 

@@ -34,6 +34,8 @@ withBackend({ graceMs: 100 });
 const json = (key: string, value?: unknown, subKey?: string) =>
   JSON.stringify({ key, value, subKey });
 
+const reportNames = () => fakeAnalytics.tracked().map(event => event.name);
+
 async function renderHome(storedEngine?: string) {
   if (storedEngine !== undefined) {
     fakeKeyValueStore.data.set('SPEECH_ENGINE', storedEngine);
@@ -50,6 +52,13 @@ async function renderHome(storedEngine?: string) {
     },
   });
   await settle(30);
+  // Its start-up calls (app-open time, notification access, push-token
+  // check) have answered before a test looks.
+  await waitFor(() =>
+    expect(reportNames().filter(name => name === 'API_RESPONSE')).toHaveLength(
+      3,
+    ),
+  );
   return { store, webView: fakeWebViews.current() };
 }
 
@@ -67,8 +76,6 @@ const signOutEnded = () =>
   waitFor(() => expect(fakeKeyValueStore.data.get('quibex_session')).toBe(''), {
     timeout: 2000,
   });
-
-const reportNames = () => fakeAnalytics.tracked().map(event => event.name);
 
 describe('from the web app, through the context the container builds', () => {
   test.each([
