@@ -47,9 +47,13 @@ const state = sharedFake('webViews', () => ({
 }));
 
 function sourceUri(props: HostWebViewProps): string {
-  const source = props.source;
-  if (source && typeof source === 'object' && 'uri' in source && source.uri) {
-    return source.uri;
+  const source: unknown = props.source;
+  const uri =
+    source && typeof source === 'object' && Object.hasOwn(source, 'uri')
+      ? (source as { uri: unknown }).uri
+      : undefined;
+  if (typeof uri === 'string' && uri !== '') {
+    return uri;
   }
   throw new Error('The fake web view needs a source with a uri');
 }

@@ -140,7 +140,8 @@ describe('a successful sign-in', () => {
       .flatMap(client => client.calls)
       .find(
         call =>
-          call.kind === 'setProfile' && 'Initial Referrer' in call.properties,
+          call.kind === 'setProfile' &&
+          Object.hasOwn(call.properties, 'Initial Referrer'),
       );
     expect(profile).toEqual({
       kind: 'setProfile',
