@@ -4,6 +4,7 @@ import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
+import { notePageLocation } from '../bridge/pageLocation';
 import type { PermissionStatus } from '../platform/permissions';
 import { createNativeSpeechEngine } from './nativeSpeechEngine';
 
@@ -278,6 +279,22 @@ describe('on-device engine life', () => {
       expect(page.events).toEqual([
         { type: 'nativeSpeechToTextSupported', detail: { status: answer } },
       ]);
+    },
+  );
+
+  test.each([
+    ['a web app page', 'https://quibex.example/practice?x=1', 1],
+    ['a page off the web app', 'https://pay.example/checkout', 0],
+  ])(
+    'the device support answer, while the web view shows %s',
+    async (_case, pageUrl, answers) => {
+      fakePermissions.status.RECORD_AUDIO = 'granted';
+      const { ref, page } = pageWebViewRef();
+      notePageLocation(ref.current, pageUrl, 'https://quibex.example');
+      await createNativeSpeechEngine(ref).checkDeviceSupport();
+      expect(page.eventsNamed('nativeSpeechToTextSupported')).toEqual(
+        Array(answers).fill({ status: 'supported' }),
+      );
     },
   );
 });

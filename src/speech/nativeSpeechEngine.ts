@@ -1,4 +1,5 @@
 import { buildEventScript } from '../bridge/dispatchEventToWebview';
+import { isShowingWebApp } from '../bridge/pageLocation';
 import { SpeechEngine } from '../config/constants';
 import {
   speechRecognizer,
@@ -163,9 +164,13 @@ export function createNativeSpeechEngine(
     } catch {
       // Any failure of the probe means the recognizer cannot serve the page.
     }
-    webViewRef.current?.injectJavaScript(
-      buildEventScript('nativeSpeechToTextSupported', { status }),
-    );
+    // Like every event, the answer goes only to the web app's own pages.
+    const handle = webViewRef.current;
+    if (handle && isShowingWebApp(handle)) {
+      handle.injectJavaScript(
+        buildEventScript('nativeSpeechToTextSupported', { status }),
+      );
+    }
   }
 
   return {
