@@ -16,6 +16,8 @@ export const AUTH_STATUS = {
   EPHEMERAL: 3,
 } as const;
 
+// The adapter's mapping, pinned against the library's statuses in
+// src/platform/messaging.test.ts.
 const ALLOWED: readonly number[] = [
   AUTH_STATUS.AUTHORIZED,
   AUTH_STATUS.PROVISIONAL,

@@ -1,34 +1,38 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-// A gear of six rounded teeth touching the view box's edges, with a hole of
-// 35 units at its centre (even-odd fill).
-function gearPath(): string {
-  const teeth = 6;
-  const outer = 50;
-  const inner = 38;
-  const points: string[] = [];
-  for (let i = 0; i < teeth * 4; i += 1) {
-    const angle = (Math.PI * 2 * i) / (teeth * 4) - Math.PI / 2;
-    const radius = i % 4 === 1 || i % 4 === 2 ? outer : inner;
-    const x = (50 + radius * Math.cos(angle)).toFixed(2);
-    const y = (50 + radius * Math.sin(angle)).toFixed(2);
-    points.push(`${i === 0 ? 'M' : 'L'}${x} ${y}`);
-  }
-  const hole = 'M50 32.5a17.5 17.5 0 1 0 0 35a17.5 17.5 0 1 0 0-35Z';
-  return `${points.join('')}Z${hole}`;
-}
-
-const GEAR_PATH = gearPath();
+// Six rounded teeth, each tip an arc of radius 50 about the centre; the teeth
+// sit 15° off the axes so that the tips reach all four edges of the box.
+const GEAR = [
+  'M88.28 42.56Q88.68 44.58 90.72 44.77L96.47 45.32',
+  'Q99.93 45.65 99.99 49.13Q100 49.56 100 50Q100 56.8 98.18 63.36',
+  'Q96.36 69.92 92.86 75.75Q91.07 78.73 87.91 77.29L82.65 74.89',
+  'Q80.78 74.03 79.43 75.59Q77.64 77.64 75.59 79.43',
+  'Q74.03 80.78 74.89 82.65L77.29 87.91Q78.73 91.07 75.75 92.86',
+  'Q69.92 96.36 63.36 98.18Q56.8 100 50 100Q49.56 100 49.13 99.99',
+  'Q45.65 99.93 45.32 96.47L44.77 90.72Q44.58 88.68 42.56 88.28',
+  'Q39.88 87.76 37.3 86.88Q35.36 86.21 34.16 87.88L30.81 92.59',
+  'Q28.8 95.42 25.76 93.73Q19.61 90.32 14.64 85.36Q9.68 80.39 6.27 74.24',
+  'Q4.58 71.2 7.41 69.19L12.12 65.84Q13.79 64.64 13.12 62.7',
+  'Q12.24 60.12 11.72 57.44Q11.32 55.42 9.28 55.23L3.53 54.68',
+  'Q0.07 54.35 0.01 50.87Q0 50.44 0 50Q0 43.2 1.82 36.64',
+  'Q3.64 30.08 7.14 24.25Q8.93 21.27 12.09 22.71L17.35 25.11',
+  'Q19.22 25.97 20.57 24.41Q22.36 22.36 24.41 20.57',
+  'Q25.97 19.22 25.11 17.35L22.71 12.09Q21.27 8.93 24.25 7.14',
+  'Q30.08 3.64 36.64 1.82Q43.2 0 50 0Q50.44 0 50.87 0.01',
+  'Q54.35 0.07 54.68 3.53L55.23 9.28Q55.42 11.32 57.44 11.72',
+  'Q60.12 12.24 62.7 13.12Q64.64 13.79 65.84 12.12L69.19 7.41',
+  'Q71.2 4.58 74.24 6.27Q80.39 9.68 85.36 14.64Q90.32 19.61 93.73 25.76',
+  'Q95.42 28.8 92.59 30.81L87.88 34.16Q86.21 35.36 86.88 37.3',
+  'Q87.76 39.88 88.28 42.56Z',
+].join('');
+// The hole, 35 across at the centre, cut out by the even-odd rule.
+const HOLE = 'M50 32.5A17.5 17.5 0 1 0 50 67.5A17.5 17.5 0 1 0 50 32.5Z';
 
 export function SettingsIcon() {
   return (
     <Svg width={60} height={60} viewBox="0 0 100 100" fill="none">
-      <Path
-        d={GEAR_PATH}
-        fill="#787BCB"
-        fillRule="evenodd"
-      />
+      <Path d={`${GEAR}${HOLE}`} fill="#787BCB" fillRule="evenodd" />
     </Svg>
   );
 }
