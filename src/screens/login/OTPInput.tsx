@@ -67,7 +67,10 @@ export function OTPInput() {
     const properties = { phoneNumber, countryCode: COUNTRY_CODE };
     analytics.logEvent('RESEND_OTP_BTN_CLICK', properties);
     logEventToMasterMixpanel('RESEND_OTP_BTN_CLICK', properties);
-    dispatch(sendOtp(phoneNumber, COUNTRY_CODE));
+    // Left with the back arrow meanwhile: the reply doesn't reopen this step.
+    dispatch(
+      sendOtp(phoneNumber, COUNTRY_CODE, undefined, () => mounted.current),
+    );
     setShowResendTimer(true);
     boxes.current?.clear();
   };
