@@ -124,6 +124,53 @@ describe('the install referrer', () => {
     expect(named(PER_APP, 'AD_REFERRER')).toEqual([]);
   });
 
+  test.each<[string, string, Array<[string, string]>]>([
+    [
+      "Mixpanel's own names",
+      'token=t&userId=u&$user_id=u1&$device_id=d1&mp_lib=web&utm_source=g',
+      [
+        ['referrer_token', 't'],
+        ['referrer_userId', 'u'],
+        ['referrer_$user_id', 'u1'],
+        ['referrer_$device_id', 'd1'],
+        ['referrer_mp_lib', 'web'],
+        ['utm_source', 'g'],
+      ],
+    ],
+    [
+      'keys like array indices',
+      '0=a&123=b&utm_source=g',
+      [
+        ['referrer_0', 'a'],
+        ['referrer_123', 'b'],
+        ['utm_source', 'g'],
+      ],
+    ],
+    [
+      'look-alikes kept as they are',
+      'a$b=1&mpx=2&01=3&-1=4&1.5=5',
+      [
+        ['a$b', '1'],
+        ['mpx', '2'],
+        ['01', '3'],
+        ['-1', '4'],
+        ['1.5', '5'],
+      ],
+    ],
+  ])('%s: "AD_REFERRER" keeps its order, reserved keys prefixed', async (_case, text, keys) => {
+    fakeInstallReferrer.answer = encodeURIComponent(text);
+    await mountLanding();
+    await waitFor(() => expect(named(MASTER, 'AD_REFERRER')).toHaveLength(1));
+    for (const token of [PER_APP, MASTER]) {
+      const properties = named(token, 'AD_REFERRER')[0]?.properties ?? {};
+      expect(Object.entries(properties)).toEqual([
+        ['referrerString', text],
+        ['referrer', expect.any(Object)],
+        ...keys,
+      ]);
+    }
+  });
+
   test('an empty answer stores an empty map', async () => {
     const { store } = await mountLanding();
     await waitFor(() => expect(stored()).toBe('{}'));
