@@ -205,7 +205,7 @@ describe('leaving while the code request runs opens no code step', () => {
     fireEvent.changeText(screen.getByTestId('phone-number-field'), '98765 43210');
     fireEvent.press(screen.getByText('Proceed'));
     advance(1000);
-    await backend.waitForRequest('/user/sendOtp');
+    await act(() => backend.waitForRequest('/user/sendOtp'));
     fireEvent.press(screen.getByTestId('back-arrow'));
     expect(routeStack()).toEqual(['Home']);
     release();
@@ -221,7 +221,7 @@ describe('leaving while the code request runs opens no code step', () => {
     seconds(31);
     const release = holdSendOtpReply();
     fireEvent.press(screen.getByText('Resend OTP'));
-    await backend.waitForRequest('/user/sendOtp');
+    await act(() => backend.waitForRequest('/user/sendOtp'));
     fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
     expect(routeStack()).toEqual(['Home', 'Login']);
     release();
