@@ -181,6 +181,20 @@ describe('the install referrer', () => {
     });
   });
 
+  test('a failed Play service: "AD_REFERRER_ERROR" with its message and response code', async () => {
+    fakeInstallReferrer.failure = Object.assign(new Error('Service unavailable'), {
+      responseCode: 1,
+    });
+    await mountLanding();
+    await waitFor(() => expect(named(MASTER, 'AD_REFERRER_ERROR')).toHaveLength(1));
+    for (const token of [PER_APP, MASTER]) {
+      expect(named(token, 'AD_REFERRER_ERROR')[0]?.properties).toEqual({
+        error: { name: 'Error', message: 'Service unavailable', responseCode: 1 },
+      });
+    }
+    expect(stored()).toBeUndefined();
+  });
+
   test('a malformed escape: "AD_REFERRER_ERROR" with a message, nothing stored, tried again', async () => {
     fakeInstallReferrer.answer = encodeURIComponent('utm_source=%E0%A4%A');
     const first = await mountLanding();
