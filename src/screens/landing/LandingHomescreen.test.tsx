@@ -11,6 +11,7 @@ import { renderRouter, routeStack } from '../../../test/renderRouter';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../config/settings';
 import { userDefaults } from '../../store/userSlice';
+import { checkHost } from './checkHost';
 import { LandingHomescreen } from './LandingHomescreen';
 import { dotWidth } from './PageDots';
 
@@ -71,6 +72,19 @@ describe('the host check', () => {
     expect(named(MASTER, 'HOST_RESOLVED_TO_IP_OS_FAILED')[0]?.properties).toEqual({
       error: 'Unable to resolve host "api.quibex.test": No address associated with hostname',
     });
+  });
+
+  test('a report that throws after an answer is not told as a failed lookup', async () => {
+    fakeDnsLookup.hosts.set('api.quibex.test', ['10.1.2.3']);
+    let failing = true;
+    fakeAnalytics.addInspector(call => {
+      if (failing && call.kind === 'track' && call.name === 'HOST_RESOLVED_TO_IP_OS') {
+        failing = false;
+        throw new Error('analytics down');
+      }
+    });
+    await expect(checkHost()).rejects.toThrow('analytics down');
+    expect(named(MASTER, 'HOST_RESOLVED_TO_IP_OS_FAILED')).toEqual([]);
   });
 });
 
