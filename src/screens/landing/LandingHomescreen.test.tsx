@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   fakeAnalytics,
   fakeDnsLookup,
@@ -10,6 +10,7 @@ import {
 import { renderRouter, routeStack } from '../../../test/renderRouter';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../config/settings';
+import { setLoginFlow } from '../../store/appConfigSlice';
 import { userDefaults } from '../../store/userSlice';
 import { checkHost } from './checkHost';
 import { LandingHomescreen } from './LandingHomescreen';
@@ -132,10 +133,22 @@ describe('the install referrer', () => {
     first.unmount();
 
     fakeAnalytics.clearCalls();
-    await mountLanding({ preloadedState: { user: { ...userDefaults, referrer: 'kept' } } });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    fakeInstallReferrer.answer = encodeURIComponent('utm_source=other');
+    const reads = jest.spyOn(fakeKeyValueStore, 'getItem');
+    const second = await mountLanding({
+      preloadedState: { user: { ...userDefaults, referrer: 'kept' } },
+    });
+    // Once the stored value is read, the capture has decided.
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('installReferrer'));
+    const read = reads.mock.calls.findIndex(([key]) => key === 'installReferrer');
+    await reads.mock.results[read]?.value;
+    await new Promise<void>(resolve => setImmediate(resolve));
+    reads.mockRestore();
     expect(fakeInstallReferrer.calls).toBe(1);
     expect(named(PER_APP, 'AD_REFERRER')).toEqual([]);
+    expect(named(MASTER, 'AD_REFERRER')).toEqual([]);
+    expect(second.store.getState().user.referrer).toBe('kept');
+    expect(stored()).toBe(JSON.stringify(parsed));
   });
 
   test.each<[string, string, Array<[string, string]>]>([
@@ -241,6 +254,23 @@ describe('taps', () => {
     expect(routeStack()).toEqual(['Home', 'Login']);
     expect(named(PER_APP, event)).toEqual([{ name: event, properties: {} }]);
     expect(named(MASTER, event)).toEqual([{ name: event, properties: {} }]);
+  });
+
+  test('the back arrow of the login screen returns here without running the mount steps', async () => {
+    const { store } = renderRouter({ user: { ...userDefaults } });
+    await waitFor(() => expect(named(MASTER, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Log in to Quibex'));
+    const fromConfiguration = { showOtpFlow: false, showGoogleAuthFlow: true };
+    act(() => {
+      store.dispatch(setLoginFlow(fromConfiguration));
+    });
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(routeStack()).toEqual(['Home']);
+    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    expect(named(PER_APP, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1);
+    expect(named(MASTER, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1);
+    expect(store.getState().appConfig.loginFlow).toEqual(fromConfiguration);
+    expect(fakeDnsLookup.asked).toEqual(['api.quibex.test']);
   });
 
   test('the default slides show their captions; one dot each', async () => {

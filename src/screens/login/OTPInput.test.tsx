@@ -1,15 +1,25 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { withBackend } from '../../../test/backend';
+import { eventually } from '../../../test/eventually';
+import { fakeAnalytics } from '../../../test/fakes';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settings } from '../../config/settings';
 import { appConfigDefaults } from '../../store/appConfigSlice';
+import { setPhoneNumber } from '../../store/loginSlice';
+import type { AppStore } from '../../store/store';
 import { OTPInput } from './OTPInput';
 
-function renderCodeStep(otpLength: unknown) {
+const backend = withBackend();
+const PER_APP = settings.mixpanelToken;
+const MASTER = settings.masterMixpanelToken;
+
+function renderCodeStep(otpLength: unknown, phoneNumber = '98765 43210') {
   // The configuration comes from the server: any value can arrive.
   const appConfig = { ...appConfigDefaults, otpLength } as typeof appConfigDefaults;
   return renderWithProviders(<OTPInput />, {
     preloadedState: {
       appConfig,
-      login: { otpToken: '', phoneNumber: '98765 43210', hideSendOtpButton: false },
+      login: { otpToken: '', phoneNumber, hideSendOtpButton: false },
     },
   });
 }
@@ -47,5 +57,67 @@ describe('the number of boxes', () => {
     expect(verifyDisabled()).toBe(true);
     fireEvent.changeText(screen.getByTestId('otp-entry'), '1'.repeat(boxes));
     expect(verifyDisabled()).toBe(false);
+  });
+});
+
+describe("the code step's events", () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const resend = async () => {
+    for (let second = 0; second < 31; second += 1) {
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await eventually(() => expect(fakeAnalytics.propertiesOf('API_RESPONSE')).toHaveLength(1));
+    expect(backend.requests[0]?.path).toBe('/user/sendOtp');
+  };
+  const verify = async () => {
+    fireEvent.changeText(screen.getByTestId('otp-entry'), '1234');
+    fireEvent.press(screen.getByText('Verify'));
+    await eventually(() => expect(screen.getByText('Verify')).toBeOnTheScreen());
+  };
+  const NUMBER = { phoneNumber: '98765 43210', countryCode: '+91' };
+
+  test.each<[string, string, string, (store: AppStore) => Promise<void> | void, object[], object[]]>([
+    ['at mount', 'OTP_ENTER_SCREEN_VISIBLE', '98765 43210', () => undefined, [{}], [{}]],
+    ['at mount without a number', 'EMPTY_PHONE_NUMBER_OTP_SCREEN', '', () => undefined, [], [{}]],
+    ['at mount with a number', 'EMPTY_PHONE_NUMBER_OTP_SCREEN', '98765 43210', () => undefined, [], []],
+    [
+      'when the number becomes empty',
+      'EMPTY_PHONE_NUMBER_OTP_SCREEN',
+      '98765 43210',
+      store =>
+        act(() => {
+          store.dispatch(setPhoneNumber(''));
+        }),
+      [],
+      [{}],
+    ],
+    ['a press on "Resend OTP"', 'RESEND_OTP_BTN_CLICK', '98765 43210', resend, [NUMBER], [NUMBER]],
+    [
+      'a press on "Verify"',
+      'OTP_SUBMITTED',
+      '98765 43210',
+      verify,
+      [NUMBER],
+      [{ ...NUMBER, provider: 'FAST2SMS', timestamp: expect.any(String) }],
+    ],
+  ])('%s: "%s"', async (_case, event, phoneNumber, action, perApp, master) => {
+    const { store } = renderCodeStep(4, phoneNumber);
+    await action(store);
+    const propertiesOf = (token: string) =>
+      fakeAnalytics
+        .eventsFor(token)
+        .filter(tracked => tracked.name === event)
+        .map(tracked => tracked.properties);
+    expect(propertiesOf(PER_APP)).toEqual(perApp);
+    expect(propertiesOf(MASTER)).toEqual(master);
   });
 });
