@@ -1,6 +1,8 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import {
   fakeAnalytics,
+  fakeDeviceInfo,
   fakeDeviceServices,
   fakeKeyboard,
 } from '../../../test/fakes';
@@ -156,5 +158,16 @@ describe('the footer', () => {
       [event, PER_APP],
       [event, MASTER],
     ]);
+  });
+  test('it lies over the bottom, from the left edge, as wide as the window', async () => {
+    await openLogin();
+    const style = StyleSheet.flatten(screen.getByTestId('privacy-and-terms').props.style);
+    expect(style).toMatchObject({
+      position: 'absolute',
+      bottom: 15,
+      left: 0,
+      width: fakeDeviceInfo.getWindowSize().width,
+      paddingHorizontal: 20,
+    });
   });
 });
