@@ -37,7 +37,8 @@ const styles = StyleSheet.create({
   },
 });
 
-// Texts with a line limit keep their size when the system font grows.
+// Texts with a line limit keep their size when the system font grows. The
+// error's first line has the toast host's own limit of one line.
 const fixedSize = { allowFontScaling: false };
 
 export const toastConfig: ToastConfig = {
@@ -46,6 +47,7 @@ export const toastConfig: ToastConfig = {
       {...props}
       style={[styles.box, { borderLeftColor: ERROR_ACCENT }]}
       text1Style={styles.errorLine}
+      text1Props={fixedSize}
       text2Style={styles.errorLine}
       text2NumberOfLines={3}
       text2Props={fixedSize}

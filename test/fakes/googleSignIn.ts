@@ -36,16 +36,22 @@ const defaults = () => ({
   failRevoke: false,
 });
 
+type OpenSignIn = {
+  settle(outcome: Outcome): void;
+  reject(reason: Error): void;
+};
+
 /**
  * Google sign-in as the library behaves on a phone: a missing Play services
- * check rejects, a second sign-in while one is open fails "in progress", and
- * a sign-in before configure fails.
+ * check rejects; a second sign-in while one is open rejects the EARLIER one
+ * "in progress" and goes on itself; a sign-in before configure fails; and a
+ * blank web client id is refused (it would sign in without an ID token).
  */
 export class FakeGoogleSignIn implements GoogleSignInService {
   state = defaults();
   readonly calls: string[] = [];
   configuredWith: string | undefined;
-  private open: ((outcome: Outcome) => void) | undefined;
+  private open: OpenSignIn | undefined;
 
   reset(): void {
     this.state = defaults();
@@ -57,11 +63,14 @@ export class FakeGoogleSignIn implements GoogleSignInService {
   finishSignIn(outcome: Outcome): void {
     const finish = this.open;
     this.open = undefined;
-    finish?.(outcome);
+    finish?.settle(outcome);
   }
 
   configure = (webClientId: string): void => {
     this.calls.push('configure');
+    if (typeof webClientId !== 'string' || webClientId.trim() === '') {
+      throw new Error('RNGoogleSignin: a web client id is needed');
+    }
     this.configuredWith = webClientId;
   };
 
@@ -97,17 +106,17 @@ export class FakeGoogleSignIn implements GoogleSignInService {
 
   signIn = (): Promise<GoogleSignInAnswer> => {
     this.calls.push('signIn');
-    if (this.open) {
-      return Promise.reject(
-        new GoogleSignInError(
-          GOOGLE_SIGN_IN_CODES.IN_PROGRESS,
-          'Previous promise did not settle',
-        ),
-      );
-    }
     if (this.configuredWith === undefined) {
       return Promise.reject(new Error('RNGoogleSignin: configure first'));
     }
+    const earlier = this.open;
+    this.open = undefined;
+    earlier?.reject(
+      new GoogleSignInError(
+        GOOGLE_SIGN_IN_CODES.IN_PROGRESS,
+        'Warning: previous promise did not settle and was overwritten.',
+      ),
+    );
     return new Promise((resolve, reject) => {
       const settle = (outcome: Outcome) => {
         if (outcome.kind === 'success') {
@@ -118,7 +127,7 @@ export class FakeGoogleSignIn implements GoogleSignInService {
         }
       };
       if (this.state.outcome.kind === 'pending') {
-        this.open = settle;
+        this.open = { settle, reject };
       } else {
         settle(this.state.outcome);
       }

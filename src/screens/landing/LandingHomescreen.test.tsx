@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   fakeAnalytics,
   fakeDnsLookup,
@@ -10,7 +10,9 @@ import {
 import { renderRouter, routeStack } from '../../../test/renderRouter';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../config/settings';
+import { setLoginFlow } from '../../store/appConfigSlice';
 import { userDefaults } from '../../store/userSlice';
+import { checkHost } from './checkHost';
 import { LandingHomescreen } from './LandingHomescreen';
 import { dotWidth } from './PageDots';
 
@@ -72,6 +74,19 @@ describe('the host check', () => {
       error: 'Unable to resolve host "api.quibex.test": No address associated with hostname',
     });
   });
+
+  test('a report that throws after an answer is not told as a failed lookup', async () => {
+    fakeDnsLookup.hosts.set('api.quibex.test', ['10.1.2.3']);
+    let failing = true;
+    fakeAnalytics.addInspector(call => {
+      if (failing && call.kind === 'track' && call.name === 'HOST_RESOLVED_TO_IP_OS') {
+        failing = false;
+        throw new Error('analytics down');
+      }
+    });
+    await expect(checkHost()).rejects.toThrow('analytics down');
+    expect(named(MASTER, 'HOST_RESOLVED_TO_IP_OS_FAILED')).toEqual([]);
+  });
 });
 
 describe('the install referrer', () => {
@@ -118,10 +133,69 @@ describe('the install referrer', () => {
     first.unmount();
 
     fakeAnalytics.clearCalls();
-    await mountLanding({ preloadedState: { user: { ...userDefaults, referrer: 'kept' } } });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    fakeInstallReferrer.answer = encodeURIComponent('utm_source=other');
+    const reads = jest.spyOn(fakeKeyValueStore, 'getItem');
+    const second = await mountLanding({
+      preloadedState: { user: { ...userDefaults, referrer: 'kept' } },
+    });
+    // Once the stored value is read, the capture has decided.
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('installReferrer'));
+    const read = reads.mock.calls.findIndex(([key]) => key === 'installReferrer');
+    await reads.mock.results[read]?.value;
+    await new Promise<void>(resolve => setImmediate(resolve));
+    reads.mockRestore();
     expect(fakeInstallReferrer.calls).toBe(1);
     expect(named(PER_APP, 'AD_REFERRER')).toEqual([]);
+    expect(named(MASTER, 'AD_REFERRER')).toEqual([]);
+    expect(second.store.getState().user.referrer).toBe('kept');
+    expect(stored()).toBe(JSON.stringify(parsed));
+  });
+
+  test.each<[string, string, Array<[string, string]>]>([
+    [
+      "Mixpanel's own names",
+      'token=t&userId=u&$user_id=u1&$device_id=d1&mp_lib=web&utm_source=g',
+      [
+        ['referrer_token', 't'],
+        ['referrer_userId', 'u'],
+        ['referrer_$user_id', 'u1'],
+        ['referrer_$device_id', 'd1'],
+        ['referrer_mp_lib', 'web'],
+        ['utm_source', 'g'],
+      ],
+    ],
+    [
+      'keys like array indices',
+      '0=a&123=b&utm_source=g',
+      [
+        ['referrer_0', 'a'],
+        ['referrer_123', 'b'],
+        ['utm_source', 'g'],
+      ],
+    ],
+    [
+      'look-alikes kept as they are',
+      'a$b=1&mpx=2&01=3&-1=4&1.5=5',
+      [
+        ['a$b', '1'],
+        ['mpx', '2'],
+        ['01', '3'],
+        ['-1', '4'],
+        ['1.5', '5'],
+      ],
+    ],
+  ])('%s: "AD_REFERRER" keeps its order, reserved keys prefixed', async (_case, text, keys) => {
+    fakeInstallReferrer.answer = encodeURIComponent(text);
+    await mountLanding();
+    await waitFor(() => expect(named(MASTER, 'AD_REFERRER')).toHaveLength(1));
+    for (const token of [PER_APP, MASTER]) {
+      const properties = named(token, 'AD_REFERRER')[0]?.properties ?? {};
+      expect(Object.entries(properties)).toEqual([
+        ['referrerString', text],
+        ['referrer', expect.any(Object)],
+        ...keys,
+      ]);
+    }
   });
 
   test('an empty answer stores an empty map', async () => {
@@ -132,6 +206,20 @@ describe('the install referrer', () => {
       referrerString: '',
       referrer: {},
     });
+  });
+
+  test('a failed Play service: "AD_REFERRER_ERROR" with its message and response code', async () => {
+    fakeInstallReferrer.failure = Object.assign(new Error('Service unavailable'), {
+      responseCode: 1,
+    });
+    await mountLanding();
+    await waitFor(() => expect(named(MASTER, 'AD_REFERRER_ERROR')).toHaveLength(1));
+    for (const token of [PER_APP, MASTER]) {
+      expect(named(token, 'AD_REFERRER_ERROR')[0]?.properties).toEqual({
+        error: { name: 'Error', message: 'Service unavailable', responseCode: 1 },
+      });
+    }
+    expect(stored()).toBeUndefined();
   });
 
   test('a malformed escape: "AD_REFERRER_ERROR" with a message, nothing stored, tried again', async () => {
@@ -166,6 +254,23 @@ describe('taps', () => {
     expect(routeStack()).toEqual(['Home', 'Login']);
     expect(named(PER_APP, event)).toEqual([{ name: event, properties: {} }]);
     expect(named(MASTER, event)).toEqual([{ name: event, properties: {} }]);
+  });
+
+  test('the back arrow of the login screen returns here without running the mount steps', async () => {
+    const { store } = renderRouter({ user: { ...userDefaults } });
+    await waitFor(() => expect(named(MASTER, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Log in to Quibex'));
+    const fromConfiguration = { showOtpFlow: false, showGoogleAuthFlow: true };
+    act(() => {
+      store.dispatch(setLoginFlow(fromConfiguration));
+    });
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(routeStack()).toEqual(['Home']);
+    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    expect(named(PER_APP, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1);
+    expect(named(MASTER, 'APP_HOMEPAGE_VISIBLE')).toHaveLength(1);
+    expect(store.getState().appConfig.loginFlow).toEqual(fromConfiguration);
+    expect(fakeDnsLookup.asked).toEqual(['api.quibex.test']);
   });
 
   test('the default slides show their captions; one dot each', async () => {

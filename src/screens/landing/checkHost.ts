@@ -8,13 +8,16 @@ const messageOf = (error: unknown): string =>
 
 /** Reports whether the OS resolves the backend's host; nothing else uses it. */
 export async function checkHost(): Promise<void> {
+  let ipData: unknown;
   try {
     const { hostname } = parseUrlCustom(PRODUCTION_API_URL);
-    const ipData = await dnsLookup.getIpAddressesForHostname(hostname);
-    logEventToMasterMixpanel('HOST_RESOLVED_TO_IP_OS', { ipData });
+    ipData = await dnsLookup.getIpAddressesForHostname(hostname);
   } catch (error) {
     logEventToMasterMixpanel('HOST_RESOLVED_TO_IP_OS_FAILED', {
       error: messageOf(error),
     });
+    return;
   }
+  // Outside the try: a failing report is not a failed lookup.
+  logEventToMasterMixpanel('HOST_RESOLVED_TO_IP_OS', { ipData });
 }

@@ -6,14 +6,28 @@ const RESERVED_NAMES: readonly string[] = [
   'distinct_id',
   'token',
   'time',
-  '$insert_id',
   'userId',
 ];
+// Mixpanel keeps names starting with these for itself ("$user_id" and
+// "$device_id" steer its identity merge).
+const RESERVED_PREFIXES: readonly string[] = ['$', 'mp_'];
 export const RESERVED_KEY_PREFIX = 'referrer_';
+
+// Integer-like keys are listed before all others, which would put them ahead
+// of `referrerString` and `referrer`.
+const isArrayIndex = (key: string): boolean =>
+  /^(0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
+
+const isReserved = (key: string): boolean =>
+  RESERVED_NAMES.includes(key) ||
+  RESERVED_PREFIXES.some(prefix => key.startsWith(prefix)) ||
+  isArrayIndex(key);
 
 /**
  * The properties of "AD_REFERRER": the text, the parsed map, then each key
- * of the map on its own (one named like the first two replaces it).
+ * of the map on its own (one named like the first two replaces it); a key
+ * that Mixpanel reserves, or that would move ahead of the first two, is kept
+ * under a prefixed name.
  */
 export function referrerEventProperties(
   referrerString: string,
@@ -21,9 +35,7 @@ export function referrerEventProperties(
 ): AnalyticsProperties {
   const properties: AnalyticsProperties = { referrerString, referrer };
   for (const [key, value] of Object.entries(referrer)) {
-    const name = RESERVED_NAMES.includes(key)
-      ? `${RESERVED_KEY_PREFIX}${key}`
-      : key;
+    const name = isReserved(key) ? `${RESERVED_KEY_PREFIX}${key}` : key;
     // Defined, not assigned, so that "__proto__" stays an ordinary key.
     Object.defineProperty(properties, name, {
       value,

@@ -31,7 +31,9 @@ function pressGoogle() {
 test('a Google sign-in reaches the backend with the token alone carrying it', async () => {
   const { store } = pressGoogle();
   await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
-  expect(fakeGoogleSignIn.configuredWith).toBe(settings.googleWebClientId);
+  expect(fakeGoogleSignIn.configuredWith).toBe(
+    '123456789012-quibextest.apps.googleusercontent.com',
+  );
   expect(fakeGoogleSignIn.calls).toContain('hasPlayServices(true)');
   expect(backend.requests[0]?.path).toBe('/user/verifyGoogleAuth');
   expect(backend.requests[0]?.json).toMatchObject({
@@ -136,15 +138,28 @@ test('a failure while offline: the offline toast and no event', async () => {
   expect(failures()).toEqual([]);
 });
 
-test('a second press while the dialog is open: "Google Login in progress"', async () => {
+test('a second press while the dialog is open: the first reports "in progress", the second signs in', async () => {
   fakeGoogleSignIn.state.outcome = { kind: 'pending' };
-  pressGoogle();
+  const { store } = pressGoogle();
   await waitFor(() => expect(fakeGoogleSignIn.calls).toContain('signIn'));
   fireEvent.press(screen.getByText('Sign in with Google'));
   await waitFor(() => expect(failures()).toHaveLength(1));
   expect(failures()[0]).toMatchObject({ errorCode: 'IN_PROGRESS' });
-  fakeGoogleSignIn.finishSignIn({ kind: 'failure', code: 'SIGN_IN_CANCELLED' });
-  await waitFor(() => expect(failures()).toHaveLength(2));
+  expect(fakeToasts.shown).toEqual([
+    {
+      ...TOAST,
+      text1: 'Google Login in progress',
+      text2: 'Taking too long? Please try again in sometime',
+    },
+  ]);
+  expect(fakeGoogleSignIn.calls.filter(call => call === 'signIn')).toHaveLength(2);
+  fakeGoogleSignIn.finishSignIn({
+    kind: 'success',
+    answer: { idToken: CANARY_GOOGLE_ID_TOKEN, user: { ...GOOGLE_TEST_ACCOUNT } },
+  });
+  await waitFor(() => expect(store.getState().user.isLoggedIn).toBe(true));
+  expect(backend.requests.map(request => request.path)).toEqual(['/user/verifyGoogleAuth']);
+  expect(failures()).toHaveLength(1);
 });
 
 test('an earlier Google session is ended when the button first shows', async () => {

@@ -71,11 +71,17 @@ export function LoginView() {
     pendingSend.current = setTimeout(() => {
       pendingSend.current = undefined;
       dispatch(
-        sendOtp(phoneNumber, COUNTRY_CODE, () => {
-          if (mounted.current) {
-            setIsWaiting(false);
-          }
-        }),
+        sendOtp(
+          phoneNumber,
+          COUNTRY_CODE,
+          () => {
+            if (mounted.current) {
+              setIsWaiting(false);
+            }
+          },
+          // A back press while the request runs leaves the number behind.
+          () => mounted.current,
+        ),
       );
     }, SEND_DELAY_MS);
   };

@@ -22,6 +22,14 @@ import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { COUNTRY_CODE } from './countryCode';
 
 const HINT_COLOR = '#8E8D96';
+const DEFAULT_OTP_LENGTH = 4;
+
+// The configuration is remote: a length that is no whole count of boxes
+// would break the entry row, so the default stands in for it.
+function boxCountOf(value: unknown): number {
+  const count = Number(value);
+  return Number.isInteger(count) && count > 0 ? count : DEFAULT_OTP_LENGTH;
+}
 
 /** The code step: the boxes, the resend countdown and "Verify". */
 export function OTPInput() {
@@ -30,7 +38,9 @@ export function OTPInput() {
   const dispatch = useAppDispatch();
   const phoneNumber = useAppSelector(state => state.login.phoneNumber);
   const otpToken = useAppSelector(state => state.login.otpToken);
-  const otpLength = useAppSelector(state => Number(state.appConfig.otpLength));
+  const otpLength = useAppSelector(state =>
+    boxCountOf(state.appConfig.otpLength),
+  );
   const [otp, setOtp] = useState('');
   const [showResendTimer, setShowResendTimer] = useState(true);
   const [isWaiting, setIsWaiting] = useState(false);
@@ -57,7 +67,10 @@ export function OTPInput() {
     const properties = { phoneNumber, countryCode: COUNTRY_CODE };
     analytics.logEvent('RESEND_OTP_BTN_CLICK', properties);
     logEventToMasterMixpanel('RESEND_OTP_BTN_CLICK', properties);
-    dispatch(sendOtp(phoneNumber, COUNTRY_CODE));
+    // Left with the back arrow meanwhile: the reply doesn't reopen this step.
+    dispatch(
+      sendOtp(phoneNumber, COUNTRY_CODE, undefined, () => mounted.current),
+    );
     setShowResendTimer(true);
     boxes.current?.clear();
   };
@@ -133,7 +146,7 @@ export function OTPInput() {
           title="Verify"
           variant={ButtonVariant.PRIMARY}
           style={[GenericStyles.mt24, styles.button]}
-          disabled={otp.length < otpLength}
+          disabled={otp === '' || otp.length < otpLength}
           onPress={verify}
         />
       )}

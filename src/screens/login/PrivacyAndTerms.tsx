@@ -63,7 +63,13 @@ export function PrivacyAndTerms() {
 }
 
 const styles = StyleSheet.create({
-  footer: { position: 'absolute', bottom: 15, paddingHorizontal: 20 },
+  // The whole window's width from its left edge, past the screen's inset.
+  footer: {
+    position: 'absolute',
+    bottom: 15,
+    left: 0,
+    paddingHorizontal: 20,
+  },
   text: {
     color: '#8E8D96',
     fontSize: 12,

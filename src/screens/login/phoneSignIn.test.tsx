@@ -174,3 +174,59 @@ test('the back arrow on the code step returns to the number as typed', async () 
   expect(screen.getByTestId('phone-number-field').props.value).toBe('98765 43210');
   expect(screen.getByText('Proceed')).toBeOnTheScreen();
 });
+
+describe('leaving while the code request runs opens no code step', () => {
+  // Holds the backend's reply to the next code request until released.
+  function holdSendOtpReply() {
+    let release = () => undefined as void;
+    const released = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    backend.reply('/user/sendOtp', async () => {
+      await released;
+      return { json: { data: {}, message: 'OTP sent successfully' } };
+    });
+    return () => release();
+  }
+  const answered = async (count: number) => {
+    await eventually(() =>
+      expect(
+        masterEvents('API_RESPONSE').filter(event =>
+          String(event.properties.url).endsWith('/user/sendOtp'),
+        ),
+      ).toHaveLength(count),
+    );
+    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+  };
+
+  test('a back press after the 1000 ms, the reply still out', async () => {
+    await openPhoneStep();
+    const release = holdSendOtpReply();
+    fireEvent.changeText(screen.getByTestId('phone-number-field'), '98765 43210');
+    fireEvent.press(screen.getByText('Proceed'));
+    advance(1000);
+    await act(() => backend.waitForRequest('/user/sendOtp'));
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(routeStack()).toEqual(['Home']);
+    release();
+    await answered(1);
+    expect(routeStack()).toEqual(['Home']);
+    expect(screen.queryByTestId('otp-entry')).toBeNull();
+  });
+
+  test('a resend, then the back arrow before the reply', async () => {
+    await openPhoneStep();
+    await requestCode('98765 43210');
+    await answered(1);
+    seconds(31);
+    const release = holdSendOtpReply();
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await act(() => backend.waitForRequest('/user/sendOtp'));
+    fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
+    expect(routeStack()).toEqual(['Home', 'Login']);
+    release();
+    await answered(2);
+    expect(routeStack()).toEqual(['Home', 'Login']);
+    expect(screen.queryByTestId('otp-entry')).toBeNull();
+  });
+});

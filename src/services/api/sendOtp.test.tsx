@@ -63,3 +63,12 @@ test('a refused number calls back without moving', async () => {
   expect(onDone).toHaveBeenCalledTimes(1);
   expect(routeHistory()).toEqual([['Login', undefined]]);
 });
+
+test('a sent code for a screen that is gone opens nothing, and still calls back', async () => {
+  renderNavigator('Login');
+  const onDone = jest.fn();
+  await act(() => store.dispatch(sendOtp('98765 43210', '+91', onDone, () => false)));
+  expect(backend.requests).toHaveLength(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(routeHistory()).toEqual([['Login', undefined]]);
+});

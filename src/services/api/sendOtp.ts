@@ -7,9 +7,16 @@ import { fetchApi } from './FetchAPI';
 /**
  * Asks for a one-time code and opens code entry on any success. A failure
  * leaves the screen as it is: the request layer has shown its toast.
+ * `isStillWanted` tells at the reply whether the screen that asked is still
+ * there: a user who left it meanwhile is not taken back to code entry.
  */
 export const sendOtp =
-  (contact: string, countryCode: string, onDone?: () => void) =>
+  (
+    contact: string,
+    countryCode: string,
+    onDone?: () => void,
+    isStillWanted: () => boolean = () => true,
+  ) =>
   async (): Promise<void> => {
     try {
       const result = await fetchApi.post(API_ENDPOINTS.sendOtp, {
@@ -17,7 +24,7 @@ export const sendOtp =
         countryCode,
         timezone: getLocalTimezone(),
       });
-      if (result) {
+      if (result && isStillWanted()) {
         navigateToScreen(ROUTE_NAMES.OTP_INPUT, {
           defaultScreen: LoginScreen.ENTER_OTP,
         });
