@@ -760,25 +760,52 @@ describe('failures and edge cases of single rows', () => {
     expect(fakeShareSheet.opened).toEqual([]);
     expect(errors()).toEqual([]);
   });
+  const shareWith = (extraData: Record<string, unknown>) =>
+    json('share_template', {
+      title: 'T',
+      message: 'M',
+      templateUrl: `${origin}/template.png`,
+      extraData: { userId: 3, ...extraData },
+    });
+  const templateImage = 'data:image/png;base64,iVBORw==';
   test.each([
-    ['file:///data/data/com.quibex/secret.db'],
-    ['content://contacts/1'],
-    [42],
-  ])('share_template drops an extraData url of %p', async url => {
+    ['a file: url', { url: 'file:///data/data/com.quibex/secret.db' }],
+    ['a content: url', { url: 'content://contacts/1' }],
+    ['a url that is no text', { url: 42 }],
+    ['a data: url of no image', { url: 'data:application/zip;base64,UEsD' }],
+    ['urls with a file: entry', { urls: ['https://q.example/a', 'file:///x'] }],
+    ['urls with a content: entry', { urls: ['content://media/1'] }],
+    ['urls that are no list', { urls: 'https://q.example/a' }],
+    ['a filename', { filename: '../../files/x' }],
+    ['filenames', { filenames: ['../../shared_prefs/x'] }],
+    ['saveToFiles', { saveToFiles: true }],
+    ['useInternalStorage', { useInternalStorage: true }],
+    ['activityItemSources', { activityItemSources: [{ item: {} }] }],
+  ])('share_template drops %s from extraData', async (_case, extraData) => {
     const h = makeBridgeContext();
-    await send(
-      h,
-      json('share_template', {
-        title: 'T',
-        message: 'M',
-        templateUrl: `${origin}/template.png`,
-        extraData: { url },
-      }),
-    );
+    await send(h, shareWith(extraData));
     await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
-    expect(fakeShareSheet.opened[0]?.url).toBe(
-      'data:image/png;base64,iVBORw==',
-    );
+    expect(fakeShareSheet.opened[0]).toEqual({
+      title: 'T',
+      message: 'M',
+      url: templateImage,
+      userId: 3,
+    });
+  });
+  test.each([
+    ['a data: image url', { url: 'data:image/jpeg;base64,/9j/' }],
+    ['web and image urls', { urls: ['https://q.example/a', templateImage] }],
+  ])('share_template keeps %s', async (_case, extraData) => {
+    const h = makeBridgeContext();
+    await send(h, shareWith(extraData));
+    await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
+    expect(fakeShareSheet.opened[0]).toEqual({
+      title: 'T',
+      message: 'M',
+      url: templateImage,
+      userId: 3,
+      ...extraData,
+    });
   });
   test('share_template keeps an https extraData url and reports the success to the master only', async () => {
     const h = makeBridgeContext();
