@@ -625,9 +625,28 @@ describe('fireEvent and unknown commands', () => {
       json('share_template', share(`${origin}/missing.png`), 'fireEvent'),
       json('google_analytics_track', { eventName: 7, ...innocent }, 'fireEvent'),
       json('no_such_command', innocent, 'fireEvent'),
+      // The page's own events go on to Facebook and Firebase.
+      json('fb_track', { eventName: 'Lead', eventValues: innocent }),
+      json('fb_track_purchase', {
+        amount: 199,
+        currency: 'INR',
+        metadata: innocent,
+      }),
+      json('google_analytics_track', {
+        eventName: 'call_done',
+        eventValues: innocent,
+      }),
     ]) {
       await send(h, message);
     }
+    expect([
+      fakeFbAppEvents.events.map(event => event.name),
+      fakeFbAppEvents.purchases.map(purchase => purchase.amount),
+      fakeFirebaseAnalytics.logged.map(event => event.name),
+    ]).toEqual([['Lead'], [199], ['call_done']]);
+    expect(fakeFbAppEvents.events[0]?.params).toEqual(
+      expect.objectContaining({ note: 'see [REDACTED]', code: '[REDACTED]' }),
+    );
     // The reports were made; the tripwire checks what they hold.
     const names = fakeAnalytics.tracked().map(event => event.name);
     expect(
