@@ -353,7 +353,7 @@ const MAIN_PATH: Record<string, Case> = {
   },
   change_speech_engine: {
     message: json('change_speech_engine', { speechEngine: 'AZURE' }),
-    check: h => expect(h.calls).toEqual(['stopTranscription', 'switchToAzure']),
+    check: h => expect(h.calls).toEqual(['switchToAzure', 'stopTranscription']),
   },
   force_audio_call_start_mode: {
     message: json('force_audio_call_start_mode', {
@@ -623,7 +623,11 @@ describe('fireEvent and unknown commands', () => {
       ),
       json('share_template', share(`${origin}/template.png`), 'fireEvent'),
       json('share_template', share(`${origin}/missing.png`), 'fireEvent'),
-      json('google_analytics_track', { eventName: 7, ...innocent }, 'fireEvent'),
+      json(
+        'google_analytics_track',
+        { eventName: 7, ...innocent },
+        'fireEvent',
+      ),
       json('no_such_command', innocent, 'fireEvent'),
       // The page's own events go on to Facebook and Firebase.
       json('fb_track', { eventName: 'Lead', eventValues: innocent }),
@@ -723,6 +727,35 @@ describe('failures and edge cases of single rows', () => {
       expect(h.calls).toEqual([]);
     },
   );
+  test.each([
+    [json('start_speech_transcription', {}), ['startTranscription']],
+    [json('get_app_config'), ['getAppConfigData']],
+    [
+      json('change_speech_engine', { speechEngine: 'AZURE' }),
+      ['switchToAzure', 'stopTranscription'],
+    ],
+    [
+      json('change_speech_engine', { speechEngine: 'NATIVE' }),
+      ['switchToNative'],
+    ],
+  ])('%s starts its work at once, without waiting', (message, started) => {
+    const h = makeBridgeContext();
+    const run = handleMessageReceivedFromWebView(message, h.context);
+    expect(h.calls).toEqual(started);
+    return run;
+  });
+  test.each([
+    [json('stop_speech_transcription')],
+    [json('change_speech_engine', { speechEngine: 'AZURE' })],
+  ])('%s: a failing stop is not the error event', async message => {
+    const h = makeBridgeContext();
+    h.context.speech.stopTranscription = () => {
+      throw new Error('recognizer gone');
+    };
+    h.context.speech.switchToAzure = () => Promise.reject(new Error('no disk'));
+    await send(h, message);
+    expect(errors()).toEqual([]);
+  });
   test.each([[undefined], [{}], ['']])(
     'vibrate_device with %p vibrates once by default',
     async value => {
