@@ -299,7 +299,12 @@ const MAIN_PATH: Record<string, Case> = {
       ]),
   },
   get_audio_permission_info_event: {
-    check: h => expect(h.calls).toEqual(['checkMicrophonePermission']),
+    check: h => {
+      expect(h.calls).toEqual(['checkMicrophonePermission']);
+      expect(h.page.eventsNamed('audioRecordPermission')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   get_device_details_event: {
     check: h =>
@@ -346,10 +351,20 @@ const MAIN_PATH: Record<string, Case> = {
     },
   },
   ask_audio_permission_event: {
-    check: h => expect(h.calls).toEqual(['checkAudioPermissions']),
+    check: h => {
+      expect(h.calls).toEqual(['checkAudioPermissions']);
+      expect(h.page.eventsNamed('audioRecordPermission')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   ask_notification_permission_event: {
-    check: h => expect(h.calls).toEqual(['checkForNotificationPermission']),
+    check: h => {
+      expect(h.calls).toEqual(['checkForNotificationPermission']);
+      expect(h.page.eventsNamed('notificationStatus')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   change_speech_engine: {
     message: json('change_speech_engine', { speechEngine: 'AZURE' }),
@@ -465,7 +480,11 @@ const MAIN_PATH: Record<string, Case> = {
     },
   },
   show_call_rewarded_ad: {
-    check: h => expect(h.calls).toEqual(['handleShowRewardedAd']),
+    // The ad answers later, through its own events.
+    check: h => {
+      expect(h.calls).toEqual(['handleShowRewardedAd']);
+      expect(h.page.events).toEqual([]);
+    },
   },
 };
 
@@ -504,12 +523,31 @@ describe('each row, main path', () => {
   });
 });
 
-const REQUIRED = COMMAND_TABLE.filter(row => row.value === 'required');
+const REQUIRED = [
+  'enable_back_navigation',
+  'share_template',
+  'fb_track',
+  'fb_track_purchase',
+  'get_device_memory_info_event',
+  'change_speech_engine',
+  'force_audio_call_start_mode',
+  'change_audio_output_device',
+  'set_ip_info',
+  'google_analytics_track',
+  'resolve_domain_to_ip',
+];
 describe('a required value missing gives one error event and no answer', () => {
+  test('the table requires a value of exactly these rows', () => {
+    expect(
+      COMMAND_TABLE.filter(row => row.value === 'required').map(
+        row => row.name,
+      ),
+    ).toEqual(REQUIRED);
+  });
   test.each(
-    REQUIRED.flatMap(row => [
-      [row.name, 'absent'],
-      [row.name, 'null'],
+    REQUIRED.flatMap(name => [
+      [name, 'absent'],
+      [name, 'null'],
     ]),
   )('%s, value %s', async (name, kind) => {
     const h = makeBridgeContext();
