@@ -194,9 +194,13 @@ beforeEach(() => {
   ].forEach(fake => fake.reset());
 });
 
-// No secret may reach analytics, in any test of the suite.
+// No secret may reach analytics (Firebase and Facebook included), in any
+// test of the suite.
 secretTripwire.watch(fakeAnalytics);
 afterEach(() => {
+  secretTripwire.inspect('Firebase events', fakeFirebaseAnalytics.logged);
+  secretTripwire.inspect('Facebook events', fakeFbAppEvents.events);
+  secretTripwire.inspect('Facebook purchases', fakeFbAppEvents.purchases);
   const leaks = secretTripwire.take();
   if (leaks.length > 0) {
     throw new Error(`Secrets reached analytics: ${leaks.join('; ')}`);

@@ -34,12 +34,22 @@ export function namedRows<Name extends string>(
   return rows;
 }
 
-export const later = (work: () => unknown): void => {
-  // Started without waiting: the work reports its own failures.
-  Promise.resolve()
-    .then(work)
-    .catch(() => undefined);
-};
+const ignore = () => undefined;
+
+/**
+ * Starts work without waiting for it: at once, and whatever it throws or
+ * rejects with stays with the work, which reports its own failures.
+ */
+export function started(work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) {
+      result.catch(ignore);
+    }
+  } catch {
+    // Reported, where at all, by the work itself.
+  }
+}
 
 type Detail = (
   value: unknown,

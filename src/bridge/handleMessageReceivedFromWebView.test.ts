@@ -299,7 +299,12 @@ const MAIN_PATH: Record<string, Case> = {
       ]),
   },
   get_audio_permission_info_event: {
-    check: h => expect(h.calls).toEqual(['checkMicrophonePermission']),
+    check: h => {
+      expect(h.calls).toEqual(['checkMicrophonePermission']);
+      expect(h.page.eventsNamed('audioRecordPermission')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   get_device_details_event: {
     check: h =>
@@ -346,14 +351,24 @@ const MAIN_PATH: Record<string, Case> = {
     },
   },
   ask_audio_permission_event: {
-    check: h => expect(h.calls).toEqual(['checkAudioPermissions']),
+    check: h => {
+      expect(h.calls).toEqual(['checkAudioPermissions']);
+      expect(h.page.eventsNamed('audioRecordPermission')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   ask_notification_permission_event: {
-    check: h => expect(h.calls).toEqual(['checkForNotificationPermission']),
+    check: h => {
+      expect(h.calls).toEqual(['checkForNotificationPermission']);
+      expect(h.page.eventsNamed('notificationStatus')).toEqual([
+        { status: 'granted', timestamp: expect.any(Number) },
+      ]);
+    },
   },
   change_speech_engine: {
     message: json('change_speech_engine', { speechEngine: 'AZURE' }),
-    check: h => expect(h.calls).toEqual(['stopTranscription', 'switchToAzure']),
+    check: h => expect(h.calls).toEqual(['switchToAzure', 'stopTranscription']),
   },
   force_audio_call_start_mode: {
     message: json('force_audio_call_start_mode', {
@@ -465,7 +480,11 @@ const MAIN_PATH: Record<string, Case> = {
     },
   },
   show_call_rewarded_ad: {
-    check: h => expect(h.calls).toEqual(['handleShowRewardedAd']),
+    // The ad answers later, through its own events.
+    check: h => {
+      expect(h.calls).toEqual(['handleShowRewardedAd']);
+      expect(h.page.events).toEqual([]);
+    },
   },
 };
 
@@ -504,12 +523,31 @@ describe('each row, main path', () => {
   });
 });
 
-const REQUIRED = COMMAND_TABLE.filter(row => row.value === 'required');
+const REQUIRED = [
+  'enable_back_navigation',
+  'share_template',
+  'fb_track',
+  'fb_track_purchase',
+  'get_device_memory_info_event',
+  'change_speech_engine',
+  'force_audio_call_start_mode',
+  'change_audio_output_device',
+  'set_ip_info',
+  'google_analytics_track',
+  'resolve_domain_to_ip',
+];
 describe('a required value missing gives one error event and no answer', () => {
+  test('the table requires a value of exactly these rows', () => {
+    expect(
+      COMMAND_TABLE.filter(row => row.value === 'required').map(
+        row => row.name,
+      ),
+    ).toEqual(REQUIRED);
+  });
   test.each(
-    REQUIRED.flatMap(row => [
-      [row.name, 'absent'],
-      [row.name, 'null'],
+    REQUIRED.flatMap(name => [
+      [name, 'absent'],
+      [name, 'null'],
     ]),
   )('%s, value %s', async (name, kind) => {
     const h = makeBridgeContext();
@@ -623,11 +661,34 @@ describe('fireEvent and unknown commands', () => {
       ),
       json('share_template', share(`${origin}/template.png`), 'fireEvent'),
       json('share_template', share(`${origin}/missing.png`), 'fireEvent'),
-      json('google_analytics_track', { eventName: 7, ...innocent }, 'fireEvent'),
+      json(
+        'google_analytics_track',
+        { eventName: 7, ...innocent },
+        'fireEvent',
+      ),
       json('no_such_command', innocent, 'fireEvent'),
+      // The page's own events go on to Facebook and Firebase.
+      json('fb_track', { eventName: 'Lead', eventValues: innocent }),
+      json('fb_track_purchase', {
+        amount: 199,
+        currency: 'INR',
+        metadata: innocent,
+      }),
+      json('google_analytics_track', {
+        eventName: 'call_done',
+        eventValues: innocent,
+      }),
     ]) {
       await send(h, message);
     }
+    expect([
+      fakeFbAppEvents.events.map(event => event.name),
+      fakeFbAppEvents.purchases.map(purchase => purchase.amount),
+      fakeFirebaseAnalytics.logged.map(event => event.name),
+    ]).toEqual([['Lead'], [199], ['call_done']]);
+    expect(fakeFbAppEvents.events[0]?.params).toEqual(
+      expect.objectContaining({ note: 'see [REDACTED]', code: '[REDACTED]' }),
+    );
     // The reports were made; the tripwire checks what they hold.
     const names = fakeAnalytics.tracked().map(event => event.name);
     expect(
@@ -704,6 +765,35 @@ describe('failures and edge cases of single rows', () => {
       expect(h.calls).toEqual([]);
     },
   );
+  test.each([
+    [json('start_speech_transcription', {}), ['startTranscription']],
+    [json('get_app_config'), ['getAppConfigData']],
+    [
+      json('change_speech_engine', { speechEngine: 'AZURE' }),
+      ['switchToAzure', 'stopTranscription'],
+    ],
+    [
+      json('change_speech_engine', { speechEngine: 'NATIVE' }),
+      ['switchToNative'],
+    ],
+  ])('%s starts its work at once, without waiting', (message, started) => {
+    const h = makeBridgeContext();
+    const run = handleMessageReceivedFromWebView(message, h.context);
+    expect(h.calls).toEqual(started);
+    return run;
+  });
+  test.each([
+    [json('stop_speech_transcription')],
+    [json('change_speech_engine', { speechEngine: 'AZURE' })],
+  ])('%s: a failing stop is not the error event', async message => {
+    const h = makeBridgeContext();
+    h.context.speech.stopTranscription = () => {
+      throw new Error('recognizer gone');
+    };
+    h.context.speech.switchToAzure = () => Promise.reject(new Error('no disk'));
+    await send(h, message);
+    expect(errors()).toEqual([]);
+  });
   test.each([[undefined], [{}], ['']])(
     'vibrate_device with %p vibrates once by default',
     async value => {
@@ -760,25 +850,52 @@ describe('failures and edge cases of single rows', () => {
     expect(fakeShareSheet.opened).toEqual([]);
     expect(errors()).toEqual([]);
   });
+  const shareWith = (extraData: Record<string, unknown>) =>
+    json('share_template', {
+      title: 'T',
+      message: 'M',
+      templateUrl: `${origin}/template.png`,
+      extraData: { userId: 3, ...extraData },
+    });
+  const templateImage = 'data:image/png;base64,iVBORw==';
   test.each([
-    ['file:///data/data/com.quibex/secret.db'],
-    ['content://contacts/1'],
-    [42],
-  ])('share_template drops an extraData url of %p', async url => {
+    ['a file: url', { url: 'file:///data/data/com.quibex/secret.db' }],
+    ['a content: url', { url: 'content://contacts/1' }],
+    ['a url that is no text', { url: 42 }],
+    ['a data: url of no image', { url: 'data:application/zip;base64,UEsD' }],
+    ['urls with a file: entry', { urls: ['https://q.example/a', 'file:///x'] }],
+    ['urls with a content: entry', { urls: ['content://media/1'] }],
+    ['urls that are no list', { urls: 'https://q.example/a' }],
+    ['a filename', { filename: '../../files/x' }],
+    ['filenames', { filenames: ['../../shared_prefs/x'] }],
+    ['saveToFiles', { saveToFiles: true }],
+    ['useInternalStorage', { useInternalStorage: true }],
+    ['activityItemSources', { activityItemSources: [{ item: {} }] }],
+  ])('share_template drops %s from extraData', async (_case, extraData) => {
     const h = makeBridgeContext();
-    await send(
-      h,
-      json('share_template', {
-        title: 'T',
-        message: 'M',
-        templateUrl: `${origin}/template.png`,
-        extraData: { url },
-      }),
-    );
+    await send(h, shareWith(extraData));
     await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
-    expect(fakeShareSheet.opened[0]?.url).toBe(
-      'data:image/png;base64,iVBORw==',
-    );
+    expect(fakeShareSheet.opened[0]).toEqual({
+      title: 'T',
+      message: 'M',
+      url: templateImage,
+      userId: 3,
+    });
+  });
+  test.each([
+    ['a data: image url', { url: 'data:image/jpeg;base64,/9j/' }],
+    ['web and image urls', { urls: ['https://q.example/a', templateImage] }],
+  ])('share_template keeps %s', async (_case, extraData) => {
+    const h = makeBridgeContext();
+    await send(h, shareWith(extraData));
+    await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
+    expect(fakeShareSheet.opened[0]).toEqual({
+      title: 'T',
+      message: 'M',
+      url: templateImage,
+      userId: 3,
+      ...extraData,
+    });
   });
   test('share_template keeps an https extraData url and reports the success to the master only', async () => {
     const h = makeBridgeContext();

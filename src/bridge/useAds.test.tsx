@@ -56,14 +56,53 @@ test('request, load, reward, close: the page hears of the reward and the close',
   expect(ad.loads).toBe(2);
 });
 
-test('a loaded ad is shown at once on the next request', () => {
-  const { result, ad } = setUp();
+test('a loaded ad is shown at once on the next request; the service refuses a second show while it is on screen', async () => {
+  const { result, ad, page } = setUp();
   act(() => ad.emit('loaded'));
+  await act(async () => undefined);
+  expect(ad.shows).toBe(1);
   fakeAnalytics.clearCalls();
   act(() => result.current.handleShowRewardedAd());
-  expect(masterEvents()).toEqual(['REWARDED_AD_OPEN']);
-  expect(ad.shows).toBe(2);
+  await act(async () => undefined);
+  // The library rejects without its error event: the page is told all the same.
+  expect(masterEvents()).toEqual(['REWARDED_AD_OPEN', 'REWARDED_AD_ERROR']);
+  expect(page.eventsNamed('call_no_rewarded_ad_available')).toHaveLength(1);
+  expect(ad.shows).toBe(1);
   expect(ad.loads).toBe(0);
+  // Not loaded any more: the next request loads.
+  act(() => result.current.handleShowRewardedAd());
+  expect(ad.loads).toBe(1);
+});
+
+test('a second loaded event while the ad shows: the refused show tells the page once', async () => {
+  const { ad, page } = setUp();
+  act(() => ad.emit('loaded'));
+  act(() => ad.emit('loaded'));
+  await act(async () => undefined);
+  expect(ad.shows).toBe(1);
+  expect(page.events.map(e => e.type)).toEqual([
+    'call_no_rewarded_ad_available',
+  ]);
+});
+
+test('a show that throws at once: from the loaded event the page is told; from a request it reaches the caller', async () => {
+  const { result, ad, page } = setUp();
+  fakeRewardedAds.throwOnShow = true;
+  expect(() => act(() => ad.emit('loaded'))).not.toThrow();
+  expect(page.eventsNamed('call_no_rewarded_ad_available')).toHaveLength(1);
+  expect(fakeAnalytics.propertiesOf('REWARDED_AD_ERROR')).toEqual([
+    { e: expect.objectContaining({ message: 'fake ads: show failed' }) },
+  ]);
+  fakeRewardedAds.throwOnShow = false;
+  act(() => ad.emit('loaded'));
+  await act(async () => undefined);
+  act(() => ad.emit('closed'));
+  act(() => ad.emit('loaded'));
+  await act(async () => undefined);
+  fakeRewardedAds.throwOnShow = true;
+  expect(() => result.current.handleShowRewardedAd()).toThrow(
+    'fake ads: show failed',
+  );
 });
 
 test('no ad available: the page is told, and the next request loads again', () => {

@@ -14,21 +14,42 @@ export type Ads = {
   handleShowRewardedAd(): void;
 };
 
+type Loaded = { current: boolean };
+
+// The ads service's error event, or a show it refused without one.
+function noAdAvailable(webViewRef: WebViewRef, loaded: Loaded, e: unknown) {
+  logEventToMasterMixpanel('REWARDED_AD_ERROR', { e });
+  dispatchEventToWebview(webViewRef, 'call_no_rewarded_ad_available');
+  loaded.current = false;
+}
+
+/**
+ * Shows the ad. The ads service refuses a show of an ad not loaded, or one
+ * already being shown, by rejecting alone, without its error event; that
+ * refusal counts as one. What throws at once is the caller's.
+ */
+function showAd(ad: RewardedAdHandle, loaded: Loaded, webViewRef: WebViewRef) {
+  ad.show().catch((refusal: unknown) =>
+    noAdAvailable(webViewRef, loaded, refusal),
+  );
+}
+
 function subscribe(
   ad: RewardedAdHandle,
-  loaded: { current: boolean },
+  loaded: Loaded,
   webViewRef: WebViewRef,
 ): Array<() => void> {
-  const show = () => {
-    // The ads service reports a failed show through its error event.
-    ad.show().catch(() => undefined);
-  };
   return [
     ad.on('loaded', () => {
       logEventToMasterMixpanel('REWARDED_AD_LOADED');
       loaded.current = true;
       logEventToMasterMixpanel('REWARDED_AD_OPEN');
-      show();
+      // Nothing may escape the ads service's callback.
+      try {
+        showAd(ad, loaded, webViewRef);
+      } catch (error) {
+        noAdAvailable(webViewRef, loaded, error);
+      }
     }),
     ad.on('earnedReward', reward => {
       logEventToMasterMixpanel('REWARDED_AD_SEEN', { reward });
@@ -39,11 +60,7 @@ function subscribe(
       dispatchEventToWebview(webViewRef, 'call_rewarded_ad_closed');
       loaded.current = false;
     }),
-    ad.on('error', e => {
-      logEventToMasterMixpanel('REWARDED_AD_ERROR', { e });
-      dispatchEventToWebview(webViewRef, 'call_no_rewarded_ad_available');
-      loaded.current = false;
-    }),
+    ad.on('error', e => noAdAvailable(webViewRef, loaded, e)),
   ];
 }
 
@@ -67,7 +84,8 @@ export function useAds(webViewRef: WebViewRef): Ads {
   const handleShowRewardedAd = (): void => {
     if (isRewardedAdLoaded.current) {
       logEventToMasterMixpanel('REWARDED_AD_OPEN');
-      rewardedAd.show().catch(() => undefined);
+      // A show that throws at once is the dispatcher's error event.
+      showAd(rewardedAd, isRewardedAdLoaded, webViewRef);
       return;
     }
     logEventToMasterMixpanel('REWARDED_AD_REQUESTED');

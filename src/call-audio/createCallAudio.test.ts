@@ -149,6 +149,25 @@ describe('call start routing', () => {
     expect(audio.state.activeAudioDevice).toBe('SPEAKER_PHONE');
   });
 
+  test.each([[5], [null], [{ type: 'BLUETOOTH' }]])(
+    'a route of %p fails before anything changes',
+    route => {
+      fakeCallAudioManager.offer(
+        'startBluetoothSco',
+        'setBluetoothScoOn',
+        'stopBluetoothSco',
+        'chooseAudioRoute',
+      );
+      const { audio, page } = setUp();
+      audio.smartRoute('EARPIECE');
+      fakeCallAudioManager.calls.length = 0;
+      expect(() => audio.smartRoute(route)).toThrow(TypeError);
+      expect(audio.state.activeAudioDevice).toBe('EARPIECE');
+      expect(fakeCallAudioManager.calls).toEqual([]);
+      expect(page.eventsNamed('active_audio_output_device')).toHaveLength(1);
+    },
+  );
+
   test('routing to the active output changes nothing', async () => {
     const { audio, page } = setUp();
     audio.smartRoute('SPEAKER_PHONE');

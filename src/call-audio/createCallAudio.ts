@@ -53,12 +53,16 @@ function setSco(on: boolean): void {
   }
 }
 
-function routeTo(device: unknown): void {
+// The page names the route: anything but a text fails before any change.
+function assertDeviceType(device: unknown): asserts device is string {
   if (typeof device !== 'string') {
     throw new TypeError(
       `An audio route is a device type, not ${typeof device}`,
     );
   }
+}
+
+function routeTo(device: string): void {
   if (callAudioManager.chooseAudioRoute) {
     callAudioManager.chooseAudioRoute(device);
   } else if (callAudioManager.setAudioDevice) {
@@ -84,6 +88,7 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     if (device === state.activeAudioDevice) {
       return;
     }
+    assertDeviceType(device);
     state.activeAudioDevice = device;
     setSco(device === DeviceType.BLUETOOTH);
     routeTo(device);

@@ -3,11 +3,16 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 export type NotificationState = {
   queryParams: Record<string, unknown>;
   routeToRedirect: string;
+  /** Counts the taps, so that a second tap on the same route opens it again. */
+  routeTaps: number;
 };
+
+const DEFAULT_ROUTE = '/practice';
 
 const initialState: NotificationState = {
   queryParams: {},
-  routeToRedirect: '/practice',
+  routeToRedirect: DEFAULT_ROUTE,
+  routeTaps: 0,
 };
 
 const notificationSlice = createSlice({
@@ -16,6 +21,16 @@ const notificationSlice = createSlice({
   reducers: {
     setNotificationRoute(state, action: PayloadAction<string>) {
       state.routeToRedirect = action.payload;
+      state.routeTaps += 1;
+    },
+    /**
+     * The page of tap number `payload` has loaded: later start URLs open the
+     * default route, unless another tap came since.
+     */
+    notificationRouteOpened(state, action: PayloadAction<number>) {
+      if (state.routeTaps === action.payload) {
+        state.routeToRedirect = DEFAULT_ROUTE;
+      }
     },
     setNotificationQueryParams(
       state,
@@ -26,6 +41,9 @@ const notificationSlice = createSlice({
   },
 });
 
-export const { setNotificationRoute, setNotificationQueryParams } =
-  notificationSlice.actions;
+export const {
+  setNotificationRoute,
+  notificationRouteOpened,
+  setNotificationQueryParams,
+} = notificationSlice.actions;
 export const notificationReducer = notificationSlice.reducer;

@@ -43,6 +43,8 @@ export class FakeRewardedAds implements RewardedAds {
       RewardedAdEvent,
       Set<(payload: unknown) => void>
     >();
+    let loaded = false;
+    let showRequested = false;
     const ad: FakeRewardedAd = {
       adUnitId,
       options,
@@ -54,11 +56,29 @@ export class FakeRewardedAds implements RewardedAds {
         }
         ad.loads += 1;
       },
-      show: async () => {
+      // As the library: a destroyed ad or bad options throw at once; an ad
+      // not loaded, or a second show of it, is refused by rejecting alone.
+      show: () => {
         if (this.throwOnShow) {
           throw new Error('fake ads: show failed');
         }
+        if (!loaded) {
+          return Promise.reject(
+            new Error(
+              'RewardedAd.show() The requested RewardedAd has not loaded and could not be shown.',
+            ),
+          );
+        }
+        if (showRequested) {
+          return Promise.reject(
+            new Error(
+              'RewardedAd.show() Show has already been requested for this RewardedAd.',
+            ),
+          );
+        }
+        showRequested = true;
         ad.shows += 1;
+        return Promise.resolve();
       },
       on: (event, listener) => {
         const set = listeners.get(event) ?? new Set();
@@ -70,8 +90,15 @@ export class FakeRewardedAds implements RewardedAds {
       },
       listenerCount: () =>
         [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
-      emit: (event, payload) =>
-        listeners.get(event)?.forEach(listener => listener(payload)),
+      emit: (event, payload) => {
+        if (event === 'loaded') {
+          loaded = true;
+        } else if (event === 'closed' || event === 'error') {
+          loaded = false;
+          showRequested = false;
+        }
+        listeners.get(event)?.forEach(listener => listener(payload));
+      },
     };
     this.ads.push(ad);
     return ad;

@@ -27,8 +27,9 @@ function findCanaries(root: unknown, label: string): string[] {
 }
 
 /**
- * Watches everything the analytics fake receives, and every call log posted
- * to the backend stand-in, for the canary secrets of ./canaries; jest.setup.ts
+ * Watches everything the analytics fake receives, every call log posted to
+ * the backend stand-in and what the Firebase and Facebook fakes were handed
+ * (jest.setup.ts shows it them), for the canary secrets of ./canaries; jest.setup.ts
  * fails the test in which one arrived. It knows nothing of the redaction's
  * own rules, so it also sees what they miss.
  */
@@ -55,6 +56,11 @@ export class SecretTripwire {
   /** Checks the text of a call log as it reached the backend. */
   inspectCallLog(body: string): void {
     this.leaks.push(...findCanaries(body, 'call log'));
+  }
+
+  /** Checks what another analytics service (Firebase, Facebook) received. */
+  inspect(label: string, received: unknown): void {
+    this.leaks.push(...findCanaries(received, label));
   }
 
   /** The leaks seen since the last call, then forgets them. */

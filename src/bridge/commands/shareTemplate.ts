@@ -4,20 +4,39 @@ import { getImageAsBase64 } from '../../services/network/getImageAsBase64';
 import { isRecord } from '../../utils/emptiness';
 import { messageOf, readOwn } from '../readValue';
 
-// A page may hand the share sheet only web or inline images, never a
-// file: or content: path of the phone.
-const SHAREABLE_URL = /^(?:https?:\/\/|data:)/i;
+// A page may hand the share sheet only web links or inline images, never a
+// file: or content: path of the phone: the share library turns those into
+// shared files, and writes a data: url's bytes to a file of its own.
+const SHAREABLE_URL = /^(?:https?:\/\/|data:image\/[\w.+-]+;base64,)/i;
+
+// Options that name files the share library reads or writes.
+const FILE_OPTIONS = [
+  'filename',
+  'filenames',
+  'saveToFiles',
+  'useInternalStorage',
+  'activityItemSources',
+];
+
+const shareable = (url: unknown) =>
+  typeof url === 'string' && SHAREABLE_URL.test(url);
 
 function safeExtraData(extraData: unknown): Record<string, unknown> {
   if (!isRecord(extraData)) {
     return {};
   }
   const fields = { ...extraData };
-  if (
-    Object.hasOwn(fields, 'url') &&
-    !(typeof fields.url === 'string' && SHAREABLE_URL.test(fields.url))
-  ) {
+  for (const name of FILE_OPTIONS) {
+    delete fields[name];
+  }
+  if (Object.hasOwn(fields, 'url') && !shareable(fields.url)) {
     delete fields.url;
+  }
+  if (
+    Object.hasOwn(fields, 'urls') &&
+    !(Array.isArray(fields.urls) && fields.urls.every(shareable))
+  ) {
+    delete fields.urls;
   }
   return fields;
 }

@@ -1,6 +1,9 @@
 import { makeBridgeContext } from '../../../test/bridge/makeBridgeContext';
 import { fakeKeyValueStore, fakeForegroundService } from '../../../test/fakes';
-import { fakeCallAudioManager } from '../../../test/fakes/bridgeServices';
+import {
+  fakeCallAudioManager,
+  fakeVibration,
+} from '../../../test/fakes/bridgeServices';
 import { handleMessageReceivedFromWebView } from '../handleMessageReceivedFromWebView';
 
 const signedIn = {
@@ -24,6 +27,13 @@ test('logout_user signs out at once, stops what only the page could stop, and st
   jest.useFakeTimers();
   const h = makeBridgeContext({ preloadedState: signedIn });
   await fakeForegroundService.start({ id: 1 });
+  await handleMessageReceivedFromWebView(
+    JSON.stringify({
+      key: 'vibrate_device',
+      value: { pattern: [0, 500, 500], repeat: true },
+    }),
+    h.context,
+  );
   await handleMessageReceivedFromWebView('logout_user', h.context);
   expect(h.store.getState().user).toEqual(
     expect.objectContaining({
@@ -39,6 +49,10 @@ test('logout_user signs out at once, stops what only the page could stop, and st
   );
   expect(h.calls).toContain('stopTranscription');
   expect(fakeCallAudioManager.names()).toEqual(['stop']);
+  expect(fakeVibration.calls.map(call => call.kind)).toEqual([
+    'pattern',
+    'cancel',
+  ]);
   await Promise.resolve();
   expect(fakeForegroundService.running).toBeNull();
   await jest.advanceTimersByTimeAsync(999);
@@ -47,12 +61,13 @@ test('logout_user signs out at once, stops what only the page could stop, and st
   expect(fakeKeyValueStore.data.get('quibex_session')).toBe('');
 });
 
-test('a sign-out goes on when a service to stop throws', async () => {
+test('a sign-out goes on when the services to stop throw', async () => {
   jest.useFakeTimers();
   const h = makeBridgeContext({ preloadedState: signedIn });
   h.context.speech.stopTranscription = () => {
     throw new Error('recognizer gone');
   };
+  fakeVibration.failCancel = true;
   await handleMessageReceivedFromWebView(
     JSON.stringify({ key: 'logout_user' }),
     h.context,

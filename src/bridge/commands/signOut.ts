@@ -1,5 +1,6 @@
 import { SESSION_TOKEN_NAME, ROUTE_NAMES } from '../../config/constants';
 import { stopForegroundCallService } from '../../call-audio/foregroundServiceControl';
+import { vibration } from '../../platform/vibration';
 import { saveDataInDeviceStorage } from '../../store/deviceStorage';
 import { clearUserDetails } from '../../store/userSlice';
 import { navigateToScreen } from '../../utils/navigation';
@@ -17,11 +18,13 @@ function attempt(step: () => void): void {
 
 /**
  * "logout_user". Once the web view goes nothing else could stop them, so
- * speech-to-text, call-audio mode and the call notification end here too.
+ * speech-to-text, call-audio mode, the call notification and a repeating
+ * vibration end here too.
  */
 export function signOut(context: BridgeContext): void {
   attempt(() => context.speech.stopTranscription());
   attempt(() => context.callAudio.handleEndAudioCall());
+  attempt(() => vibration.cancel());
   stopForegroundCallService(context.analytics).catch(() => undefined);
   context.dispatch(clearUserDetails());
   // Never cancelled: a second sign-out finds "Home" current and stores "" again.

@@ -1,10 +1,15 @@
 import { fbAppEvents } from '../../platform/fbAppEvents';
 import { firebaseAnalytics } from '../../platform/firebaseAnalytics';
+import { redact } from '../../services/analytics/redact';
 import { isRecord } from '../../utils/emptiness';
 import { namedRows } from '../commandRow';
 import { shareTemplate } from '../commands/shareTemplate';
 import { messageOf, readOwn as field } from '../readValue';
 import { reportBoth } from '../reportBoth';
+
+// The page's own events go to Facebook and Firebase as analytics do: never
+// with a secret.
+const clean = (value: unknown): unknown => redact({ value }).value;
 
 /** Ads, sharing and the page's own analytics events. */
 export const ADS_AND_ANALYTICS_ROWS = namedRows({
@@ -50,8 +55,8 @@ export const ADS_AND_ANALYTICS_ROWS = namedRows({
     fields: ['eventName', 'eventValues'],
     run: v =>
       fbAppEvents.logEvent(
-        field(v, 'eventName') as string,
-        field(v, 'eventValues'),
+        clean(field(v, 'eventName')) as string,
+        clean(field(v, 'eventValues')),
       ),
   },
   fb_track_purchase: {
@@ -62,7 +67,7 @@ export const ADS_AND_ANALYTICS_ROWS = namedRows({
       fbAppEvents.logPurchase(
         field(v, 'amount'),
         field(v, 'currency'),
-        field(v, 'metadata'),
+        clean(field(v, 'metadata')),
       ),
   },
   google_analytics_track: {
@@ -71,8 +76,8 @@ export const ADS_AND_ANALYTICS_ROWS = namedRows({
     fields: ['eventName', 'eventValues'],
     run: v =>
       firebaseAnalytics.logEvent(
-        field(v, 'eventName') as string,
-        (field(v, 'eventValues') ?? {}) as Record<string, unknown>,
+        clean(field(v, 'eventName')) as string,
+        clean(field(v, 'eventValues') ?? {}) as Record<string, unknown>,
       ),
   },
 });

@@ -2,7 +2,7 @@ import {
   startForegroundCallService,
   stopForegroundCallService,
 } from '../../call-audio/foregroundServiceControl';
-import { later, namedRows } from '../commandRow';
+import { started, namedRows } from '../commandRow';
 import { readOwn as field } from '../readValue';
 
 /** The call: its foreground service, audio mode and output routes. */
@@ -29,7 +29,7 @@ export const CALL_AUDIO_ROWS = namedRows({
         enableLogsCollector: field(v, 'enableLogsCollector'),
         startTime: Date.now(),
       };
-      later(c.callAudio.handleInitiateAudioCall);
+      started(() => c.callAudio.handleInitiateAudioCall());
     },
   },
   force_audio_call_end_mode: {

@@ -1,7 +1,7 @@
 import { netInfo } from '../../platform/netInfo';
 import { setFirstTimeRegisterationStatus } from '../../store/userSlice';
 import { relaunchApp } from '../../utils/relaunchApp';
-import { later, namedRows } from '../commandRow';
+import { started, namedRows } from '../commandRow';
 import { signOut } from '../commands/signOut';
 import { reportBoth } from '../reportBoth';
 
@@ -33,12 +33,12 @@ export const SESSION_ROWS = namedRows({
   relaunch_app: {
     form: 'bare',
     value: 'none',
-    run: () => later(relaunchApp),
+    run: () => started(relaunchApp),
   },
   get_app_config: {
     form: 'json',
     value: 'none',
-    run: (_v, c) => later(c.getAppConfigData),
+    run: (_v, c) => started(() => c.getAppConfigData()),
   },
   status: {
     form: 'json',

@@ -1,6 +1,6 @@
 import { SpeechEngine } from '../../config/constants';
 import type { TranscriptionOptions } from '../../speech/TranscriptionOptions';
-import { later, namedRows, queryRow } from '../commandRow';
+import { started, namedRows, queryRow } from '../commandRow';
 import { readOwn as field } from '../readValue';
 
 /** Speech to text: runs and the engine switch. */
@@ -10,12 +10,12 @@ export const SPEECH_ROWS = namedRows({
     value: 'optional',
     secrets: ['azureKey'],
     run: (v, c) =>
-      later(() => c.speech.startTranscription(v as TranscriptionOptions)),
+      started(() => c.speech.startTranscription(v as TranscriptionOptions)),
   },
   stop_speech_transcription: {
     form: 'json',
     value: 'none',
-    run: (_v, c) => c.speech.stopTranscription(),
+    run: (_v, c) => started(() => c.speech.stopTranscription()),
   },
   get_speech_engine_event: queryRow('speechEngine', (_v, c) => ({
     speechEngine: c.speech.speechEngine,
@@ -28,11 +28,12 @@ export const SPEECH_ROWS = namedRows({
       const engine = field(v, 'speechEngine');
       if (engine === SpeechEngine.AZURE) {
         const { speech } = c;
-        later(speech.switchToAzure);
-        // Stops the engine that was current before the switch.
-        speech.stopTranscription();
+        started(() => speech.switchToAzure());
+        // The switch chooses only once its write is done: this stops the
+        // engine that was current before it.
+        started(() => speech.stopTranscription());
       } else if (engine === SpeechEngine.NATIVE) {
-        later(c.speech.switchToNative);
+        started(() => c.speech.switchToNative());
       }
     },
   },

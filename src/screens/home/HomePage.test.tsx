@@ -35,7 +35,7 @@ async function renderHome(
   const view = renderWithProviders(<HomePage />, {
     preloadedState: {
       user: { ...SIGNED_IN, ...user },
-      notification: { queryParams: {}, routeToRedirect },
+      notification: { queryParams: {}, routeToRedirect, routeTaps: 1 },
     },
   });
   await settle();
@@ -122,6 +122,32 @@ describe('the start URL', () => {
     // The next web view (after a failed load and a retry) opens /practice.
     webView.httpError();
     await userEvent.press(screen.getByText('Try again'));
+    expect(loadedUrl()).toBe(`https://quibex.example/practice?${QUERY(false)}`);
+  });
+
+  test('the same route tapped again opens its page again', async () => {
+    const { store } = await renderHome();
+    act(() => {
+      store.dispatch(setNotificationRoute('/feedback?id=3'));
+    });
+    const first = fakeWebViews.current();
+    first.load({ title: 'Quibex' });
+    act(() => {
+      store.dispatch(setNotificationRoute('/feedback?id=3'));
+    });
+    const second = fakeWebViews.current();
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(loadedUrl()).toBe(`https://quibex.example/feedback?id=3&${QUERY(false)}`);
+  });
+
+  test('a home screen mounted after the route has loaded opens /practice', async () => {
+    const { store, unmount } = await renderHome({}, '/feedback?id=3');
+    expect(loadedUrl()).toBe(`https://quibex.example/feedback?id=3&${QUERY(false)}`);
+    fakeWebViews.current().load({ title: 'Quibex' });
+    unmount();
+    renderWithProviders(<HomePage />, { store });
+    await settle();
     expect(loadedUrl()).toBe(`https://quibex.example/practice?${QUERY(false)}`);
   });
 });

@@ -34,7 +34,7 @@ export function HomePage() {
   const { disableBackButtonNavigation, enableBackButtonNavigation } =
     useToggleBackNavigation();
   // A retry or the microphone screen makes a new web view: a new start URL.
-  const { webViewURL, markRouteConsumed } = useStartUrl([
+  const { webViewURL, routeTaps, markRouteConsumed } = useStartUrl([
     refreshCount,
     showSettingsPermissionModal,
   ]);
@@ -93,6 +93,7 @@ export function HomePage() {
           authToken={authToken}
           setWebViewError={setWebViewError}
           webViewURL={webViewURL}
+          webViewKey={routeTaps}
           webViewRef={webViewRef}
           setRefreshCount={setRefreshCount}
           refreshCount={refreshCount}

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { withBackend } from '../../../test/backend';
 import {
@@ -163,6 +163,63 @@ describe('from the web app, through the context the container builds', () => {
     expect(fakeForegroundService.running).toBeNull();
     expect(fakeForegroundService.calls).toEqual(['start', 'stopAll']);
     expect(webView.mounted).toBe(false);
+    await signOutEnded();
+  });
+
+  test('show_call_rewarded_ad loads the ad, shows it, and answers the reward and the close', async () => {
+    const { webView } = await renderHome();
+    await post(webView, json('show_call_rewarded_ad'));
+    const ad = fakeRewardedAds.last();
+    const adEvents = () =>
+      webView.page.events.filter(event => event.type.startsWith('call_'));
+    expect([ad.loads, ad.shows]).toEqual([1, 0]);
+    expect(adEvents()).toEqual([]);
+    act(() => ad.emit('loaded'));
+    await settle();
+    expect(ad.shows).toBe(1);
+    act(() => ad.emit('earnedReward', { type: 'coins', amount: 1 }));
+    act(() => ad.emit('closed'));
+    expect(adEvents()).toEqual([
+      {
+        type: 'call_rewarded_ad_seen',
+        detail: { timestamp: expect.any(Number) },
+      },
+      {
+        type: 'call_rewarded_ad_closed',
+        detail: { timestamp: expect.any(Number) },
+      },
+    ]);
+  });
+});
+
+describe('the banner strip', () => {
+  test('show_ad_banner twice draws one strip; the bare hide_ad_banner removes it', async () => {
+    const { webView } = await renderHome();
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+    await post(webView, json('show_ad_banner'));
+    await post(webView, json('show_ad_banner', { addUnitId: 'x' }));
+    expect(screen.getAllByTestId('banner-strip')).toHaveLength(1);
+    await post(webView, 'hide_ad_banner');
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
+  });
+
+  test('it stays while the error screen replaces the web view', async () => {
+    const { webView } = await renderHome();
+    await post(webView, json('show_ad_banner'));
+    act(() => webView.httpError());
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-strip')).toBeOnTheScreen();
+  });
+
+  test('neither the web view nor the strip shows on the splash', async () => {
+    const { webView } = await renderHome();
+    await post(webView, json('show_ad_banner'));
+    expect(screen.getByTestId('banner-strip')).toBeOnTheScreen();
+    // Signed out, the home screen shows its splash until it is left.
+    await post(webView, 'logout_user');
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.queryByTestId('banner-strip')).toBeNull();
     await signOutEnded();
   });
 });

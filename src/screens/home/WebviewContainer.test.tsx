@@ -122,6 +122,18 @@ describe('load failures', () => {
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   });
 
+  test.each<[string, unknown]>([
+    ['an empty', ''],
+    ['no', null],
+  ])('a load error with %s description still shows the error screen', async (_case, description) => {
+    await renderHome();
+    act(() => fakeWebViews.current().loadError({ description: description as string }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  });
+
   test('Contact Us opens WhatsApp with the help message', async () => {
     await renderHome();
     act(() => fakeWebViews.current().httpError());

@@ -46,6 +46,8 @@ const bridgePermissions: BridgeContext['permissions'] = {
 
 export type WebviewContainerProps = {
   webViewURL: string;
+  /** A new key makes a new web view, which loads its URL even when unchanged. */
+  webViewKey?: number;
   authToken: string | null;
   webViewRef: WebViewRef;
   webViewError: WebViewErrorState;
@@ -142,6 +144,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
       <View style={styles.fill}>
         {isUndefinedNullOrEmpty(webViewError) ? (
           <WebView
+            key={props.webViewKey}
             ref={webViewRef}
             source={{ uri: props.webViewURL }}
             javaScriptEnabled

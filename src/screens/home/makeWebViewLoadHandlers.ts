@@ -52,7 +52,8 @@ export function makeWebViewLoadHandlers(inputs: Inputs) {
     },
     onError(event: WebViewErrorEvent) {
       const error = event.nativeEvent;
-      setWebViewError(error.description);
+      // Without a text the web view would go blank with no error screen.
+      setWebViewError(textOr(error.description, 'LOAD_ERROR'));
       logToBoth('WEBVIEW_ERROR', {
         reason: error.description,
         url: error.url,

@@ -1,32 +1,29 @@
 import { useCallback, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { getLocalTimezone } from '../../services/network/getLocalTimezone';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { notificationRouteOpened } from '../../store/notificationSlice';
+import type { RootState } from '../../store/store';
 import {
   getDeviceVersion,
   getDeviceVersionNumber,
 } from '../../utils/deviceDescription';
-import { buildWebViewUrl, DEFAULT_ROUTE } from './buildWebViewUrl';
+import { buildWebViewUrl } from './buildWebViewUrl';
 
 /**
- * The start URL. A tapped notification's route is read once; after the
- * first finished load it falls back to "/practice" for the start URLs built
- * later (a new web view, a change of any input), without reloading the page
- * that shows it.
+ * The start URL. A tapped notification's route opens once: after its page
+ * has loaded the store falls back to "/practice" for the start URLs built
+ * later (a new web view, a change of any input). The screen follows the tap
+ * count, not the route, so that fall-back draws nothing and the page that
+ * shows the route is not reloaded; each tap, the same route again included,
+ * gives a new `routeTaps`, which the web view is keyed on.
  */
 export function useStartUrl(webViewGeneration: unknown) {
   const user = useAppSelector(state => state.user);
-  const routeToRedirect = useAppSelector(
-    state => state.notification.routeToRedirect,
-  );
+  const routeTaps = useAppSelector(state => state.notification.routeTaps);
   const websiteUrl = useAppSelector(state => state.appConfig.websiteUrl);
-
-  const route = useRef({ seen: routeToRedirect, use: routeToRedirect });
-  if (route.current.seen !== routeToRedirect) {
-    route.current = { seen: routeToRedirect, use: routeToRedirect };
-  }
-  const markRouteConsumed = useCallback(() => {
-    route.current.use = DEFAULT_ROUTE;
-  }, []);
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
 
   const inputs = {
     websiteUrl: typeof websiteUrl === 'string' ? websiteUrl : '',
@@ -38,13 +35,22 @@ export function useStartUrl(webViewGeneration: unknown) {
     referrer: user.referrer,
     timezone: getLocalTimezone(),
   };
-  const key = JSON.stringify([inputs, routeToRedirect, webViewGeneration]);
-  const built = useRef<{ key: string; url: string } | null>(null);
+  const key = JSON.stringify([inputs, routeTaps, webViewGeneration]);
+  const built = useRef<{ key: string; url: string; taps: number } | null>(
+    null,
+  );
   if (built.current?.key !== key) {
+    const { routeToRedirect } = store.getState().notification;
     built.current = {
       key,
-      url: buildWebViewUrl({ ...inputs, routeToRedirect: route.current.use }),
+      url: buildWebViewUrl({ ...inputs, routeToRedirect }),
+      taps: routeTaps,
     };
   }
-  return { webViewURL: built.current.url, markRouteConsumed };
+  const markRouteConsumed = useCallback(() => {
+    if (built.current) {
+      dispatch(notificationRouteOpened(built.current.taps));
+    }
+  }, [dispatch]);
+  return { webViewURL: built.current.url, routeTaps, markRouteConsumed };
 }
