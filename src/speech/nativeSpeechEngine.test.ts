@@ -225,13 +225,13 @@ describe('on-device engine failures', () => {
     ]);
   });
 
-  test('a stop while the recognizer is starting: the start still arms its timer', async () => {
+  test('a stop while the recognizer is starting: the start still completes and arms its timer', async () => {
     recognizer.holdStarts = true;
     const { engine, seen } = setUp();
     const starting = engine.startTranscription({ initialActivityTimeout: 100 });
-    await engine.stopTranscription();
-    recognizer.answerStart();
-    await starting;
+    // The shut-down cancels the waiting start; no answer of its own follows.
+    await Promise.all([engine.stopTranscription(), starting]);
+    expect(() => recognizer.answerStart()).toThrow('no start is waiting');
     jest.advanceTimersByTime(100);
     await flush();
     expect(seen()).toEqual([
