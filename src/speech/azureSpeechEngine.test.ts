@@ -458,21 +458,70 @@ describe('cloud engine start and stop failures', () => {
     ]);
   });
 
-  test('a stop during the permission wait leaves no timer and no run behind', async () => {
-    jest.useFakeTimers();
-    try {
-      fakePermissions.holdChecks = true;
-      const { engine, page } = setUp();
-      const timersBefore = jest.getTimerCount();
-      const starting = engine.startTranscription(OPTIONS);
-      await engine.stopTranscription();
-      fakePermissions.release();
-      await starting;
-      expect(jest.getTimerCount()).toBe(timersBefore);
-      expect(page.events).toEqual([]);
-      expect(fakePcmRecorder.calls).toEqual(['stop']);
-    } finally {
-      jest.useRealTimers();
-    }
+  test('a stop during the permission wait: the start still runs its steps, then the stop holds', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, seen } = setUp();
+    // A timer left behind would fire at the next turn and end the run.
+    const starting = engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 0,
+    });
+    await engine.stopTranscription();
+    expect(seen()).toEqual([]);
+    fakePermissions.release();
+    await starting;
+    await waitFor(() => expect(seen()).toHaveLength(3));
+    expect(fakePcmRecorder.calls).toEqual([
+      'stop',
+      'init',
+      'onData',
+      'start',
+      'stop',
+    ]);
+    expect(fakePcmRecorder.recording).toBe(false);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ended('stopTranscription'),
+    ]);
+  });
+
+  test('the container going during the permission wait: nothing is set up', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, page } = setUp();
+    const starting = engine.startTranscription(OPTIONS);
+    await engine.detach();
+    fakePermissions.release();
+    await starting;
+    expect(fakePcmRecorder.calls).toEqual([]);
+    expect(page.events).toEqual([]);
+  });
+
+  test("an earlier run's timer firing during a start's permission wait does not lose that start", async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 300,
+    });
+    fakePermissions.holdChecks = true;
+    const starting = engine.startTranscription({ ...OPTIONS, run: 2 });
+    await waitFor(() =>
+      expect(seen()).toContainEqual(ended('stopTranscription')),
+    );
+    fakePermissions.release();
+    await starting;
+    expect(fakePcmRecorder.recording).toBe(true);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+    );
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['initialTimeout', 'timeoutError', null],
+      ended('stopTranscription'),
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+    ]);
   });
 });
