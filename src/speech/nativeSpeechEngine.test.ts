@@ -117,6 +117,28 @@ describe('on-device engine event sequences', () => {
     expect(engineTimers()).toBe(0);
   });
 
+  test.each([
+    ['a number', 3000, 3000],
+    ['a number as text', '3000', 3000],
+    ['missing', undefined, 0],
+    ['null', null, 0],
+    ['text that is no number', 'soon', 0],
+    ['negative', -5, 0],
+  ])(
+    'an initial timeout given as %s fires after %s ms',
+    async (_name, initialActivityTimeout, firesAt) => {
+      const { engine, page } = setUp();
+      await engine.startTranscription({ initialActivityTimeout });
+      jest.advanceTimersByTime(Math.max(firesAt - 1, 0));
+      if (firesAt > 0) {
+        expect(page.eventsNamed('initialTimeout')).toHaveLength(0);
+        jest.advanceTimersByTime(1);
+      }
+      expect(page.eventsNamed('initialTimeout')).toHaveLength(1);
+      await flush();
+    },
+  );
+
   test('every detail: fixed fields, then the options over them, then timestamp', async () => {
     const { engine, page } = setUp();
     await engine.startTranscription({
