@@ -292,6 +292,34 @@ describe('cloud engine against the speech service stand-in', () => {
     for (const connection of standIn.connections) {
       expect(connection.url.searchParams.get('language')).toBe('en-GB');
     }
+    // The client restarted recognition: a new request, with its own context.
+    await waitFor(() =>
+      expect(
+        standIn.connections.flatMap(connection =>
+          connection.paths.filter(path => path === 'speech.context'),
+        ),
+      ).toHaveLength(2),
+    );
+  });
+
+  test('options without an initial timeout: the timer fires at once and stops the run', async () => {
+    const { engine, seen } = setUp();
+    await engine.startTranscription({
+      azureKey: KEY,
+      azureRegion: 'westeurope',
+      silenceTimeout: 60_000,
+    });
+    await waitFor(() => expect(seen()).toHaveLength(4));
+    // The client's start answer may come before or after the stop's.
+    expect(seen()[0]).toEqual(['initialTimeout', 'timeoutError', null]);
+    expect(seen().slice(1)).toEqual(
+      expect.arrayContaining([
+        ['speechToTextStatusEvent', 'started', null],
+        ['speechEngine', 'AZURE', null],
+        ['speechToTextStatusEvent', 'ended', 'stopTranscription'],
+      ]),
+    );
+    expect(fakePcmRecorder.recording).toBe(false);
   });
 
   test('after a successful stop the next start builds everything anew', async () => {
@@ -410,6 +438,44 @@ describe('cloud engine start and stop failures', () => {
       expect(page.eventsNamed('speechEngine')).toHaveLength(1),
     );
     expect(fakePermissions.calls).toEqual([]);
+  });
+
+  test('the client refuses to start: reported and logged; the initial timer still ends the run', async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    (await standIn.connection()).drop();
+    // Time for the client to see its connection go: a restart on it then fails.
+    await new Promise(resolve => setTimeout(resolve, 200));
+    await engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 300,
+    });
+    const refusal = 'Cannot send on connection that is in Disconnected state';
+    await waitFor(() => expect(seen()).toHaveLength(6));
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ended('startAzureTranscriptionSdkError'),
+      error(refusal),
+      ['initialTimeout', 'timeoutError', null],
+      ended('stopTranscription'),
+    ]);
+    expect(
+      fakeAnalytics
+        .tracked()
+        .map(({ name, properties }) => ({ name, properties })),
+    ).toEqual([
+      {
+        name: 'START_TRANSCRIPTION_ERROR',
+        properties: {
+          error: refusal,
+          source: 'startAzureTranscriptionSdkError',
+        },
+      },
+    ]);
   });
 
   test.each([
