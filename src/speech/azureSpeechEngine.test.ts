@@ -429,6 +429,54 @@ describe('cloud engine start and stop failures', () => {
     },
   );
 
+  test('every detail: fixed fields, the options over them, `location` on "ended" only, then timestamp', async () => {
+    fakePermissions.status.RECORD_AUDIO = 'denied';
+    const { engine, page } = setUp();
+    await engine.startTranscription({
+      status: 'mine',
+      location: 'from the page',
+      azureKey: KEY,
+      tag: 1,
+    });
+    const details = page.events.map(
+      event => event.detail as Record<string, unknown>,
+    );
+    const options = { status: 'mine', azureKey: KEY, tag: 1 };
+    const timestamp = expect.any(Number) as unknown;
+    expect(details).toEqual([
+      { ...options, location: 'permissionDeiedInitializeAudio', timestamp },
+      {
+        ...options,
+        error: 'PERMISSION_DENIED',
+        location: 'from the page',
+        timestamp,
+      },
+      { ...options, location: 'startTranscriptionCatch', timestamp },
+      {
+        ...options,
+        error: 'audio permission denied for native speech transcription',
+        location: 'from the page',
+        timestamp,
+      },
+    ]);
+    // An option keeps its place when a later field of the same name replaces it.
+    const endedKeys = ['status', 'location', 'azureKey', 'tag', 'timestamp'];
+    const errorKeys = [
+      'status',
+      'error',
+      'location',
+      'azureKey',
+      'tag',
+      'timestamp',
+    ];
+    expect(details.map(detail => Object.keys(detail))).toEqual([
+      endedKeys,
+      errorKeys,
+      endedKeys,
+      errorKeys,
+    ]);
+  });
+
   test('off Android the permission counts as granted without a check', async () => {
     fakeDeviceInfo.state.constants.osName = 'ios';
     fakePermissions.status.RECORD_AUDIO = 'denied';

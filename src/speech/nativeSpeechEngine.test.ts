@@ -144,12 +144,15 @@ describe('on-device engine event sequences', () => {
     await engine.startTranscription({
       status: 'mine',
       speech: 'kept',
-      timestamp: 1,
       azureKey: CANARY_AZURE_KEY,
       initialActivityTimeout: 5000,
+      timestamp: 1,
     });
     recognizer.partial(['heard']);
-    expect(page.events.map(event => event.detail)).toEqual([
+    const details = page.events.map(
+      event => event.detail as Record<string, unknown>,
+    );
+    expect(details).toEqual([
       {
         status: 'mine',
         speech: 'kept',
@@ -172,6 +175,13 @@ describe('on-device engine event sequences', () => {
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
+    ]);
+    // The page reads the fields in this order too.
+    const options = ['azureKey', 'initialActivityTimeout', 'timestamp'];
+    expect(details.map(detail => Object.keys(detail))).toEqual([
+      ['status', 'speech', ...options],
+      ['speechEngine', 'status', 'speech', ...options],
+      ['speech', 'status', ...options],
     ]);
   });
 
