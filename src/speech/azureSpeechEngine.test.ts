@@ -24,8 +24,9 @@ const OPTIONS = { azureKey: KEY, azureRegion: 'westeurope', ...QUIET };
 const chunk = (seed: number) =>
   fromByteArray(Uint8Array.from({ length: 3200 }, (_, i) => (i + seed) % 251));
 
+type AzureEngine = ReturnType<typeof createAzureSpeechEngine>;
 let standIn: SpeechServiceStandIn;
-const engines: Array<ReturnType<typeof createAzureSpeechEngine>> = [];
+const engines: AzureEngine[] = [];
 
 function setUp(url?: string) {
   const { ref, page } = pageWebViewRef(url);
@@ -571,6 +572,38 @@ describe('cloud engine start and stop failures', () => {
       ended('stopTranscription'),
     ]);
   });
+
+  test.each([
+    ['stop', (engine: AzureEngine) => engine.stopTranscription()],
+    ['container going', (engine: AzureEngine) => engine.detach()],
+  ])(
+    'a client whose stop throws at once: the %s still turns the microphone off',
+    async (name, stop) => {
+      const { engine, page, seen } = setUp();
+      await engine.startTranscription(OPTIONS);
+      await waitFor(() =>
+        expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+      );
+      fakeCloudSpeech.throwOnStop('client gone');
+      await stop(engine);
+      expect(fakePcmRecorder.recording).toBe(false);
+      expect(seen().slice(2)).toEqual(
+        name === 'stop'
+          ? [ended('stopTranscriptionError'), error('client gone')]
+          : [],
+      );
+      expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual(
+        name === 'stop'
+          ? [
+              expect.objectContaining({
+                error: 'client gone',
+                source: 'stopAzureTranscriptionError',
+              }),
+            ]
+          : [],
+      );
+    },
+  );
 
   test('a stop during the permission wait: the start still runs its steps, then the stop holds', async () => {
     fakePermissions.holdChecks = true;

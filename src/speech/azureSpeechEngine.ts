@@ -204,9 +204,11 @@ export function createAzureSpeechEngine(
 
   async function stopRun() {
     timers.clear();
+    // The recorder is stopped also when the client throws: the microphone
+    // must not stay on. The first failure is the one reported.
+    const failures: unknown[] = [];
     try {
-      const current = recognizer;
-      current?.stopContinuousRecognition(
+      recognizer?.stopContinuousRecognition(
         () => {
           raiseEnded('stopTranscription');
           isSetUp = false;
@@ -222,9 +224,16 @@ export function createAzureSpeechEngine(
           raiseError(error);
         },
       );
+    } catch (failure) {
+      failures.push(failure);
+    }
+    try {
       await pcmRecorder.stop();
     } catch (failure) {
-      const error = messageOf(failure);
+      failures.push(failure);
+    }
+    if (failures.length > 0) {
+      const error = messageOf(failures[0]);
       log('STOP_TRANSCRIPTION_ERROR', error, 'stopAzureTranscriptionError');
       raiseEnded('stopTranscriptionError');
       raiseError(error);
@@ -251,14 +260,20 @@ export function createAzureSpeechEngine(
       if (!current) {
         return;
       }
+      // Nothing is left to tell, the page has gone; but the microphone goes
+      // off even when the client throws.
       try {
         current.stopContinuousRecognition(
           () => current.close(),
           () => current.close(),
         );
+      } catch {
+        // The recorder's stop below still runs.
+      }
+      try {
         await pcmRecorder.stop();
       } catch {
-        // Nothing is left to tell: the page has gone.
+        // Already reported nowhere: the page has gone.
       }
     },
   };
