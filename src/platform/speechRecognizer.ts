@@ -35,24 +35,44 @@ const RECOGNITION_SERVICES: Record<string, string> = {
 };
 
 // A shut-down that never reports its end must not hold up a stop.
-const DESTROY_WAIT_MS = 1500;
+const END_WAIT_MS = 1500;
+
+type Waiter = { resolve: () => void; reject: (error: Error) => void };
 
 let callbacks: RecognizerCallbacks | undefined;
 let listening = false;
-let pendingStart:
-  | { resolve: () => void; reject: (error: Error) => void }
-  | undefined;
+// Starts waiting for the recognizer to listen; a newer start joins them.
+let starts: Waiter[] = [];
+// The module follows every error with an end, and answers each abort with an
+// "aborted" error, then an end: those are our own shut-downs, not a failure
+// of the run or of a start.
+let errorEnds = 0;
+let abortErrors = 0;
+let abortEnds: Array<() => void> = [];
 let endWaiters: Array<() => void> = [];
+let shuttingDown: Promise<void> | undefined;
 let subscribed = false;
 
 const texts = (event: ExpoSpeechRecognitionResultEvent): string[] =>
   event.results.map(result => result.transcript);
 
-function settleEnd(): void {
-  listening = false;
-  const waiters = endWaiters;
-  endWaiters = [];
-  waiters.forEach(wake => wake());
+function takeStarts(): Waiter[] {
+  const taken = starts;
+  starts = [];
+  return taken;
+}
+
+/** Settles when `wake` is called, or after END_WAIT_MS at the latest. */
+function boundedWait(): { done: Promise<void>; wake: () => void } {
+  let wake: () => void = () => undefined;
+  const done = new Promise<void>(resolve => {
+    const timer = setTimeout(resolve, END_WAIT_MS);
+    wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+  return { done, wake };
 }
 
 function subscribe(): void {
@@ -63,8 +83,7 @@ function subscribe(): void {
   const module = ExpoSpeechRecognitionModule;
   module.addListener('start', () => {
     listening = true;
-    pendingStart?.resolve();
-    pendingStart = undefined;
+    takeStarts().forEach(start => start.resolve());
   });
   module.addListener('result', event => {
     if (event.isFinal) {
@@ -74,61 +93,101 @@ function subscribe(): void {
     }
   });
   module.addListener('error', event => {
-    const message = event.message || event.error;
-    if (pendingStart) {
-      pendingStart.reject(new Error(message));
-      pendingStart = undefined;
+    if (event.error === 'aborted' && abortErrors > 0) {
+      abortErrors -= 1;
+      return;
     }
+    errorEnds += 1;
+    const message = event.message || event.error;
+    takeStarts().forEach(start => start.reject(new Error(message)));
     callbacks?.onSpeechError(message);
   });
   module.addListener('speechend', () => callbacks?.onSpeechEnd());
   module.addListener('end', () => {
-    pendingStart?.reject(new Error('The recognizer ended before it started'));
-    pendingStart = undefined;
-    settleEnd();
+    listening = false;
+    if (errorEnds > 0) {
+      errorEnds -= 1;
+    } else if (abortEnds.length > 0) {
+      abortEnds.shift()?.();
+    } else {
+      takeStarts().forEach(start =>
+        start.reject(new Error('The recognizer ended before it started')),
+      );
+    }
+    const waiters = endWaiters;
+    endWaiters = [];
+    waiters.forEach(wake => wake());
+  });
+}
+
+function startNow(locale: string, options: RecognizerStartOptions) {
+  const service =
+    options.engineType !== undefined &&
+    Object.hasOwn(RECOGNITION_SERVICES, options.engineType)
+      ? RECOGNITION_SERVICES[options.engineType]
+      : undefined;
+  return new Promise<void>((resolve, reject) => {
+    const start = { resolve, reject };
+    starts.push(start);
+    try {
+      ExpoSpeechRecognitionModule.start({
+        lang: locale,
+        interimResults: options.partialResults,
+        androidRecognitionServicePackage: service,
+      });
+    } catch (error) {
+      starts = starts.filter(other => other !== start);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
   });
 }
 
 export const speechRecognizer = {
   start(locale, options) {
     subscribe();
-    const service =
-      options.engineType !== undefined &&
-      Object.hasOwn(RECOGNITION_SERVICES, options.engineType)
-        ? RECOGNITION_SERVICES[options.engineType]
-        : undefined;
-    return new Promise<void>((resolve, reject) => {
-      pendingStart?.reject(new Error('A newer start replaced this one'));
-      pendingStart = { resolve, reject };
-      try {
-        ExpoSpeechRecognitionModule.start({
-          lang: locale,
-          interimResults: options.partialResults,
-          androidRecognitionServicePackage: service,
-        });
-      } catch (error) {
-        pendingStart = undefined;
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+    // A shut-down's own end would otherwise land on this start.
+    return shuttingDown
+      ? shuttingDown.then(() => startNow(locale, options))
+      : startNow(locale, options);
   },
   async stop() {
-    ExpoSpeechRecognitionModule.stop();
-  },
-  async destroy() {
     subscribe();
-    const wasListening = listening || pendingStart !== undefined;
-    ExpoSpeechRecognitionModule.abort();
-    if (!wasListening) {
-      return;
+    const wasListening = listening;
+    ExpoSpeechRecognitionModule.stop();
+    if (wasListening) {
+      // The run's last result and its end are still to come.
+      const { done, wake } = boundedWait();
+      endWaiters.push(wake);
+      await done;
     }
-    await new Promise<void>(resolve => {
-      const timer = setTimeout(resolve, DESTROY_WAIT_MS);
-      endWaiters.push(() => {
-        clearTimeout(timer);
-        resolve();
-      });
+  },
+  destroy() {
+    subscribe();
+    // The abort cancels a start still waiting: that start was not refused,
+    // so it completes, once the shut-down has.
+    const cancelled = takeStarts();
+    const { done, wake } = boundedWait();
+    abortErrors += 1;
+    abortEnds.push(wake);
+    try {
+      ExpoSpeechRecognitionModule.abort();
+    } catch (error) {
+      abortErrors -= 1;
+      abortEnds = abortEnds.filter(other => other !== wake);
+      wake();
+      starts = [...cancelled, ...starts];
+      return Promise.reject(
+        error instanceof Error ? error : new Error(String(error)),
+      );
+    }
+    shuttingDown = done;
+    done.then(() => {
+      if (shuttingDown === done) {
+        shuttingDown = undefined;
+      }
+      cancelled.forEach(start => start.resolve());
     });
+    return done;
   },
   setCallbacks(next) {
     subscribe();

@@ -24,8 +24,9 @@ const OPTIONS = { azureKey: KEY, azureRegion: 'westeurope', ...QUIET };
 const chunk = (seed: number) =>
   fromByteArray(Uint8Array.from({ length: 3200 }, (_, i) => (i + seed) % 251));
 
+type AzureEngine = ReturnType<typeof createAzureSpeechEngine>;
 let standIn: SpeechServiceStandIn;
-const engines: Array<ReturnType<typeof createAzureSpeechEngine>> = [];
+const engines: AzureEngine[] = [];
 
 function setUp(url?: string) {
   const { ref, page } = pageWebViewRef(url);
@@ -292,6 +293,34 @@ describe('cloud engine against the speech service stand-in', () => {
     for (const connection of standIn.connections) {
       expect(connection.url.searchParams.get('language')).toBe('en-GB');
     }
+    // The client restarted recognition: a new request, with its own context.
+    await waitFor(() =>
+      expect(
+        standIn.connections.flatMap(connection =>
+          connection.paths.filter(path => path === 'speech.context'),
+        ),
+      ).toHaveLength(2),
+    );
+  });
+
+  test('options without an initial timeout: the timer fires at once and stops the run', async () => {
+    const { engine, seen } = setUp();
+    await engine.startTranscription({
+      azureKey: KEY,
+      azureRegion: 'westeurope',
+      silenceTimeout: 60_000,
+    });
+    await waitFor(() => expect(seen()).toHaveLength(4));
+    // The client's start answer may come before or after the stop's.
+    expect(seen()[0]).toEqual(['initialTimeout', 'timeoutError', null]);
+    expect(seen().slice(1)).toEqual(
+      expect.arrayContaining([
+        ['speechToTextStatusEvent', 'started', null],
+        ['speechEngine', 'AZURE', null],
+        ['speechToTextStatusEvent', 'ended', 'stopTranscription'],
+      ]),
+    );
+    expect(fakePcmRecorder.recording).toBe(false);
   });
 
   test('after a successful stop the next start builds everything anew', async () => {
@@ -401,6 +430,54 @@ describe('cloud engine start and stop failures', () => {
     },
   );
 
+  test('every detail: fixed fields, the options over them, `location` on "ended" only, then timestamp', async () => {
+    fakePermissions.status.RECORD_AUDIO = 'denied';
+    const { engine, page } = setUp();
+    await engine.startTranscription({
+      status: 'mine',
+      location: 'from the page',
+      azureKey: KEY,
+      tag: 1,
+    });
+    const details = page.events.map(
+      event => event.detail as Record<string, unknown>,
+    );
+    const options = { status: 'mine', azureKey: KEY, tag: 1 };
+    const timestamp = expect.any(Number) as unknown;
+    expect(details).toEqual([
+      { ...options, location: 'permissionDeiedInitializeAudio', timestamp },
+      {
+        ...options,
+        error: 'PERMISSION_DENIED',
+        location: 'from the page',
+        timestamp,
+      },
+      { ...options, location: 'startTranscriptionCatch', timestamp },
+      {
+        ...options,
+        error: 'audio permission denied for native speech transcription',
+        location: 'from the page',
+        timestamp,
+      },
+    ]);
+    // An option keeps its place when a later field of the same name replaces it.
+    const endedKeys = ['status', 'location', 'azureKey', 'tag', 'timestamp'];
+    const errorKeys = [
+      'status',
+      'error',
+      'location',
+      'azureKey',
+      'tag',
+      'timestamp',
+    ];
+    expect(details.map(detail => Object.keys(detail))).toEqual([
+      endedKeys,
+      errorKeys,
+      endedKeys,
+      errorKeys,
+    ]);
+  });
+
   test('off Android the permission counts as granted without a check', async () => {
     fakeDeviceInfo.state.constants.osName = 'ios';
     fakePermissions.status.RECORD_AUDIO = 'denied';
@@ -410,6 +487,44 @@ describe('cloud engine start and stop failures', () => {
       expect(page.eventsNamed('speechEngine')).toHaveLength(1),
     );
     expect(fakePermissions.calls).toEqual([]);
+  });
+
+  test('the client refuses to start: reported and logged; the initial timer still ends the run', async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    (await standIn.connection()).drop();
+    // Time for the client to see its connection go: a restart on it then fails.
+    await new Promise(resolve => setTimeout(resolve, 200));
+    await engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 300,
+    });
+    const refusal = 'Cannot send on connection that is in Disconnected state';
+    await waitFor(() => expect(seen()).toHaveLength(6));
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ended('startAzureTranscriptionSdkError'),
+      error(refusal),
+      ['initialTimeout', 'timeoutError', null],
+      ended('stopTranscription'),
+    ]);
+    expect(
+      fakeAnalytics
+        .tracked()
+        .map(({ name, properties }) => ({ name, properties })),
+    ).toEqual([
+      {
+        name: 'START_TRANSCRIPTION_ERROR',
+        properties: {
+          error: refusal,
+          source: 'startAzureTranscriptionSdkError',
+        },
+      },
+    ]);
   });
 
   test.each([
@@ -458,21 +573,102 @@ describe('cloud engine start and stop failures', () => {
     ]);
   });
 
-  test('a stop during the permission wait leaves no timer and no run behind', async () => {
-    jest.useFakeTimers();
-    try {
-      fakePermissions.holdChecks = true;
-      const { engine, page } = setUp();
-      const timersBefore = jest.getTimerCount();
-      const starting = engine.startTranscription(OPTIONS);
-      await engine.stopTranscription();
-      fakePermissions.release();
-      await starting;
-      expect(jest.getTimerCount()).toBe(timersBefore);
-      expect(page.events).toEqual([]);
-      expect(fakePcmRecorder.calls).toEqual(['stop']);
-    } finally {
-      jest.useRealTimers();
-    }
+  test.each([
+    ['stop', (engine: AzureEngine) => engine.stopTranscription()],
+    ['container going', (engine: AzureEngine) => engine.detach()],
+  ])(
+    'a client whose stop throws at once: the %s still turns the microphone off',
+    async (name, stop) => {
+      const { engine, page, seen } = setUp();
+      await engine.startTranscription(OPTIONS);
+      await waitFor(() =>
+        expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+      );
+      fakeCloudSpeech.throwOnStop('client gone');
+      await stop(engine);
+      expect(fakePcmRecorder.recording).toBe(false);
+      expect(seen().slice(2)).toEqual(
+        name === 'stop'
+          ? [ended('stopTranscriptionError'), error('client gone')]
+          : [],
+      );
+      expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual(
+        name === 'stop'
+          ? [
+              expect.objectContaining({
+                error: 'client gone',
+                source: 'stopAzureTranscriptionError',
+              }),
+            ]
+          : [],
+      );
+    },
+  );
+
+  test('a stop during the permission wait: the start still runs its steps, then the stop holds', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, seen } = setUp();
+    // A timer left behind would fire at the next turn and end the run.
+    const starting = engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 0,
+    });
+    await engine.stopTranscription();
+    expect(seen()).toEqual([]);
+    fakePermissions.release();
+    await starting;
+    await waitFor(() => expect(seen()).toHaveLength(3));
+    expect(fakePcmRecorder.calls).toEqual([
+      'stop',
+      'init',
+      'onData',
+      'start',
+      'stop',
+    ]);
+    expect(fakePcmRecorder.recording).toBe(false);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ended('stopTranscription'),
+    ]);
+  });
+
+  test('the container going during the permission wait: nothing is set up', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, page } = setUp();
+    const starting = engine.startTranscription(OPTIONS);
+    await engine.detach();
+    fakePermissions.release();
+    await starting;
+    expect(fakePcmRecorder.calls).toEqual([]);
+    expect(page.events).toEqual([]);
+  });
+
+  test("an earlier run's timer firing during a start's permission wait does not lose that start", async () => {
+    const { engine, page, seen } = setUp();
+    await engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 300,
+    });
+    fakePermissions.holdChecks = true;
+    const starting = engine.startTranscription({ ...OPTIONS, run: 2 });
+    await waitFor(() =>
+      expect(seen()).toContainEqual(ended('stopTranscription')),
+    );
+    fakePermissions.release();
+    await starting;
+    expect(fakePcmRecorder.recording).toBe(true);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+    );
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['initialTimeout', 'timeoutError', null],
+      ended('stopTranscription'),
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+    ]);
   });
 });

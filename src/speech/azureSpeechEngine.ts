@@ -42,8 +42,12 @@ export function createAzureSpeechEngine(
   let language: unknown = 'en-US';
   let recognizer: CloudRecognizer | undefined;
   let isSetUp = false;
-  // Moves on at every start and stop: a start that waited sees it was overtaken.
-  let generation = 0;
+  // Starts and stop commands so far (the timers' own stops do not count): a
+  // start that waited for the permission sees whether a stop came meanwhile.
+  let commands = 0;
+  let stopCommands = 0;
+  // Moves on when the container goes: a start still waiting then sets nothing up.
+  let life = 0;
   let attached = false;
 
   const raise = (name: string, fixed: Record<string, unknown>, at?: string) => {
@@ -62,11 +66,11 @@ export function createAzureSpeechEngine(
     () => options,
     () => {
       raise(SPEECH_EVENTS.silenceTimeout, { status: TIMEOUT_ERROR });
-      stopTranscription();
+      stopRun();
     },
     () => {
       raise(SPEECH_EVENTS.initialTimeout, { status: TIMEOUT_ERROR });
-      stopTranscription();
+      stopRun();
     },
   );
 
@@ -121,8 +125,52 @@ export function createAzureSpeechEngine(
     pcmRecorder.start();
   };
 
+  /**
+   * With `stopHolds`, a stop came while this start waited: the start still
+   * goes on with its steps, but arms no timer, and the stop is done again
+   * once the client has answered, unless a newer command came by then.
+   */
+  const startRecognition = (current: CloudRecognizer, stopHolds: boolean) => {
+    if (stopHolds) {
+      timers.clear();
+    } else {
+      timers.startInitial();
+    }
+    const commandsNow = commands;
+    const answered = () => {
+      if (stopHolds && commands === commandsNow) {
+        stopRun();
+      }
+    };
+    try {
+      current.startContinuousRecognition(
+        () => {
+          raise(SPEECH_EVENTS.status, { status: 'started' });
+          raise(SPEECH_EVENTS.engine, { speechEngine: SpeechEngine.AZURE });
+          answered();
+        },
+        failure => {
+          const error = messageOf(failure);
+          log(
+            'START_TRANSCRIPTION_ERROR',
+            error,
+            'startAzureTranscriptionSdkError',
+          );
+          raiseEnded('startAzureTranscriptionSdkError');
+          raiseError(error);
+          answered();
+        },
+      );
+    } catch (failure) {
+      timers.clear();
+      throw failure;
+    }
+  };
+
   async function startTranscription(next: TranscriptionOptions) {
-    const run = (generation += 1);
+    commands += 1;
+    const lifeAtStart = life;
+    const stopsAtStart = stopCommands;
     // The key is echoed to the page but must never reach analytics, in
     // whatever text it turns up.
     if (typeof next.azureKey === 'string' && next.azureKey !== '') {
@@ -134,8 +182,8 @@ export function createAzureSpeechEngine(
       : 'en-US';
     try {
       const granted = await checkPermissions();
-      if (run !== generation) {
-        return; // a stop (or a newer start) came during the wait
+      if (life !== lifeAtStart) {
+        return; // the container went: nothing may turn the microphone on
       }
       if (!granted) {
         raiseEnded('permissionDeiedInitializeAudio');
@@ -145,30 +193,8 @@ export function createAzureSpeechEngine(
       if (!isSetUp) {
         setUp(next.azureKey, next.azureRegion);
       }
-      const current = recognizer;
-      if (current) {
-        timers.startInitial();
-        try {
-          current.startContinuousRecognition(
-            () => {
-              raise(SPEECH_EVENTS.status, { status: 'started' });
-              raise(SPEECH_EVENTS.engine, { speechEngine: SpeechEngine.AZURE });
-            },
-            failure => {
-              const error = messageOf(failure);
-              log(
-                'START_TRANSCRIPTION_ERROR',
-                error,
-                'startAzureTranscriptionSdkError',
-              );
-              raiseEnded('startAzureTranscriptionSdkError');
-              raiseError(error);
-            },
-          );
-        } catch (failure) {
-          timers.clear();
-          throw failure;
-        }
+      if (recognizer) {
+        startRecognition(recognizer, stopCommands !== stopsAtStart);
       }
     } catch (failure) {
       raiseEnded('startTranscriptionCatch');
@@ -176,12 +202,13 @@ export function createAzureSpeechEngine(
     }
   }
 
-  async function stopTranscription() {
-    generation += 1;
+  async function stopRun() {
     timers.clear();
+    // The recorder is stopped also when the client throws: the microphone
+    // must not stay on. The first failure is the one reported.
+    const failures: unknown[] = [];
     try {
-      const current = recognizer;
-      current?.stopContinuousRecognition(
+      recognizer?.stopContinuousRecognition(
         () => {
           raiseEnded('stopTranscription');
           isSetUp = false;
@@ -197,9 +224,16 @@ export function createAzureSpeechEngine(
           raiseError(error);
         },
       );
+    } catch (failure) {
+      failures.push(failure);
+    }
+    try {
       await pcmRecorder.stop();
     } catch (failure) {
-      const error = messageOf(failure);
+      failures.push(failure);
+    }
+    if (failures.length > 0) {
+      const error = messageOf(failures[0]);
       log('STOP_TRANSCRIPTION_ERROR', error, 'stopAzureTranscriptionError');
       raiseEnded('stopTranscriptionError');
       raiseError(error);
@@ -208,13 +242,17 @@ export function createAzureSpeechEngine(
 
   return {
     startTranscription,
-    stopTranscription,
+    stopTranscription() {
+      commands += 1;
+      stopCommands += 1;
+      return stopRun();
+    },
     attach() {
       attached = true;
     },
     async detach() {
       attached = false;
-      generation += 1;
+      life += 1;
       timers.clear();
       const current = recognizer;
       recognizer = undefined;
@@ -222,14 +260,20 @@ export function createAzureSpeechEngine(
       if (!current) {
         return;
       }
+      // Nothing is left to tell, the page has gone; but the microphone goes
+      // off even when the client throws.
       try {
         current.stopContinuousRecognition(
           () => current.close(),
           () => current.close(),
         );
+      } catch {
+        // The recorder's stop below still runs.
+      }
+      try {
         await pcmRecorder.stop();
       } catch {
-        // Nothing is left to tell: the page has gone.
+        // Already reported nowhere: the page has gone.
       }
     },
   };

@@ -117,17 +117,42 @@ describe('on-device engine event sequences', () => {
     expect(engineTimers()).toBe(0);
   });
 
+  test.each([
+    ['a number', 3000, 3000],
+    ['a number as text', '3000', 3000],
+    ['missing', undefined, 0],
+    ['null', null, 0],
+    ['text that is no number', 'soon', 0],
+    ['negative', -5, 0],
+  ])(
+    'an initial timeout given as %s fires after %s ms',
+    async (_name, initialActivityTimeout, firesAt) => {
+      const { engine, page } = setUp();
+      await engine.startTranscription({ initialActivityTimeout });
+      jest.advanceTimersByTime(Math.max(firesAt - 1, 0));
+      if (firesAt > 0) {
+        expect(page.eventsNamed('initialTimeout')).toHaveLength(0);
+        jest.advanceTimersByTime(1);
+      }
+      expect(page.eventsNamed('initialTimeout')).toHaveLength(1);
+      await flush();
+    },
+  );
+
   test('every detail: fixed fields, then the options over them, then timestamp', async () => {
     const { engine, page } = setUp();
     await engine.startTranscription({
       status: 'mine',
       speech: 'kept',
-      timestamp: 1,
       azureKey: CANARY_AZURE_KEY,
       initialActivityTimeout: 5000,
+      timestamp: 1,
     });
     recognizer.partial(['heard']);
-    expect(page.events.map(event => event.detail)).toEqual([
+    const details = page.events.map(
+      event => event.detail as Record<string, unknown>,
+    );
+    expect(details).toEqual([
       {
         status: 'mine',
         speech: 'kept',
@@ -150,6 +175,13 @@ describe('on-device engine event sequences', () => {
         initialActivityTimeout: 5000,
         timestamp: NOW,
       },
+    ]);
+    // The page reads the fields in this order too.
+    const options = ['azureKey', 'initialActivityTimeout', 'timestamp'];
+    expect(details.map(detail => Object.keys(detail))).toEqual([
+      ['status', 'speech', ...options],
+      ['speechEngine', 'status', 'speech', ...options],
+      ['speech', 'status', ...options],
     ]);
   });
 
@@ -225,13 +257,13 @@ describe('on-device engine failures', () => {
     ]);
   });
 
-  test('a stop while the recognizer is starting: the start still arms its timer', async () => {
+  test('a stop while the recognizer is starting: the start still completes and arms its timer', async () => {
     recognizer.holdStarts = true;
     const { engine, seen } = setUp();
     const starting = engine.startTranscription({ initialActivityTimeout: 100 });
-    await engine.stopTranscription();
-    recognizer.answerStart();
-    await starting;
+    // The shut-down cancels the waiting start; no answer of its own follows.
+    await Promise.all([engine.stopTranscription(), starting]);
+    expect(() => recognizer.answerStart()).toThrow('no start is waiting');
     jest.advanceTimersByTime(100);
     await flush();
     expect(seen()).toEqual([

@@ -49,7 +49,14 @@ export function messageOf(failure: unknown): string {
   return typeof failure === 'string' ? failure : String(failure);
 }
 
-/** A timer's length from an option; anything but a number counts as 0. */
+/**
+ * A timer's length from an option, in milliseconds, also when the page sends
+ * it as text; a missing value, or one that is no length, counts as 0.
+ */
 export function timerDelay(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    return 0;
+  }
+  const delay = Number(value);
+  return Number.isFinite(delay) && delay >= 0 ? delay : 0;
 }

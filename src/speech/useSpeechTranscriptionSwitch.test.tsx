@@ -122,6 +122,31 @@ describe('starts and stops', () => {
     view.unmount();
   });
 
+  test('the on-device initial timer asks the page to switch, but the stored choice stays "NATIVE"', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');
+      const view = await renderSwitch();
+      await act(() =>
+        view.current().startTranscription({ initialActivityTimeout: 100 }),
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(view.seen()).toEqual([
+        ...NATIVE_START,
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ['speechToTextStatusEvent', 'ended', null],
+      ]);
+      expect(fakeKeyValueStore.data.get('SPEECH_ENGINE')).toBe('NATIVE');
+      expect(view.current().speechEngine).toBe('NATIVE');
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('when the fallback cannot store the choice, the cloud engine is not started', async () => {
     fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');
     recognizer.startError = 'no recognizer';

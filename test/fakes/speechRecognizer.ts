@@ -18,7 +18,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   destroyError: string | undefined;
   /** A stop fails with this message. */
   stopError: string | undefined;
-  /** Starts wait for `answerStart()` instead of starting at once. */
+  /** Starts wait for `answerStart()` (or a destroy) instead of starting at once. */
   holdStarts = false;
   private held: Deferred[] = [];
 
@@ -69,11 +69,19 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     }
   };
 
-  destroy = async (): Promise<void> => {
+  /**
+   * As the adapter's: a shut-down cancels the held starts, which then
+   * complete (they were not refused), after the shut-down has.
+   */
+  destroy = (): Promise<void> => {
     this.calls.push('destroy');
     if (this.destroyError !== undefined) {
-      throw new Error(this.destroyError);
+      return Promise.reject(new Error(this.destroyError));
     }
+    const cancelled = this.held.splice(0);
+    const done = Promise.resolve();
+    done.then(() => cancelled.forEach(start => start.resolve()));
+    return done;
   };
 
   setCallbacks = (callbacks: RecognizerCallbacks): void => {
