@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAnalytics, fakeMessaging } from '../../test/fakes';
 import { fakeWebViews } from '../../test/fakes/webView';
@@ -26,7 +26,7 @@ test('an initial notification that answers after the home screen has shown sets 
   expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   expect(route()).toBe('/practice');
 
-  release(tapped);
+  await act(async () => release(tapped));
   await waitFor(() => expect(route()).toBe('/lesson/42?tab=notes'));
   // The page opens at the tapped route, its query joined with "&".
   expect(fakeWebViews.current().page.url).toMatch(
