@@ -46,7 +46,7 @@ test('an initial notification that answers after the home screen has shown sets 
   render(<App />);
   await waitFor(() => expect(fakeMessaging.openedListeners.size).toBe(1));
   fakeAnalytics.clearCalls();
-  fakeMessaging.openFromBackground(tapped);
+  act(() => fakeMessaging.openFromBackground(tapped));
   expect(clicks()).toEqual([
     expect.objectContaining({ state: 'BACKGROUND_TO_FOREGROUND' }),
     expect.objectContaining({ state: 'BACKGROUND_TO_FOREGROUND' }),
