@@ -57,7 +57,10 @@ function reportedText(message: string, payload: unknown): string {
 // A secret the page hands over is known to the redaction before the
 // message is reported, wherever else in the message it turns up.
 function rememberSecrets(row: CommandRow | undefined, value: unknown): void {
-  for (const name of row?.secrets ?? []) {
+  if (!row?.secrets) {
+    return;
+  }
+  for (const name of row.secrets) {
     const secret = readOwn(value, name);
     if (typeof secret === 'string' && secret !== '') {
       rememberSecret(secret);
@@ -91,7 +94,11 @@ export async function handleMessageReceivedFromWebView(
     if (row.value === 'required') {
       requireValue(value, row.fields?.[0] ?? 'value');
     }
-    await row.run(value, context);
+    const work = row.run(value, context);
+    // Most queries answer at once; only real waits cost a turn.
+    if (work instanceof Promise) {
+      await work;
+    }
   } catch (error) {
     try {
       reportBoth(context.analytics, 'WEBVIEW_EVENT_RECEIVED_ERROR', {
