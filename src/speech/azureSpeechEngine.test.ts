@@ -634,6 +634,55 @@ describe('cloud engine start and stop failures', () => {
     ]);
   });
 
+  test('start, stop, start, all in the permission wait: the later start keeps its run and its timer', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, page, seen } = setUp();
+    const first = engine.startTranscription(OPTIONS);
+    await engine.stopTranscription();
+    const second = engine.startTranscription({
+      ...OPTIONS,
+      initialActivityTimeout: 300,
+      run: 2,
+    });
+    fakePermissions.release();
+    await Promise.all([first, second]);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+    );
+    expect(fakePcmRecorder.recording).toBe(true);
+    await waitFor(() =>
+      expect(page.eventsNamed('initialTimeout')).toHaveLength(1),
+    );
+    await waitFor(() =>
+      expect(seen()).toContainEqual(ended('stopTranscription')),
+    );
+    expect(seen()).toEqual([
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['speechToTextStatusEvent', 'started', null],
+      ['speechEngine', 'AZURE', null],
+      ['initialTimeout', 'timeoutError', null],
+      ended('stopTranscription'),
+    ]);
+    expect(fakePcmRecorder.calls.filter(call => call === 'stop')).toHaveLength(
+      2,
+    );
+  });
+
+  test('a start whose stop came in the permission wait leaves the microphone off before the client answers', async () => {
+    fakePermissions.holdChecks = true;
+    const { engine, page } = setUp();
+    const starting = engine.startTranscription(OPTIONS);
+    await engine.stopTranscription();
+    fakePermissions.release();
+    await starting;
+    expect(page.eventsNamed('speechEngine')).toHaveLength(0);
+    expect(fakePcmRecorder.recording).toBe(false);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechToTextStatusEvent')).toHaveLength(2),
+    );
+  });
+
   test('the container going during the permission wait: nothing is set up', async () => {
     fakePermissions.holdChecks = true;
     const { engine, page } = setUp();

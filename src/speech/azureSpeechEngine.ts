@@ -46,6 +46,9 @@ export function createAzureSpeechEngine(
   // start that waited for the permission sees whether a stop came meanwhile.
   let commands = 0;
   let stopCommands = 0;
+  // `commands` as the latest stop left it: a held stop is done again only
+  // while no command has come after it.
+  let commandsAtLastStop = 0;
   // Moves on when the container goes: a start still waiting then sets nothing up.
   let life = 0;
   let attached = false;
@@ -127,19 +130,23 @@ export function createAzureSpeechEngine(
 
   /**
    * With `stopHolds`, a stop came while this start waited: the start still
-   * goes on with its steps, but arms no timer, and the stop is done again
-   * once the client has answered, unless a newer command came by then.
+   * goes on with its steps, but arms no timer and turns the recorder it may
+   * just have started off again, so a client that never answers cannot keep
+   * the microphone on. The recognizer is stopped once the client has
+   * answered. A command after that stop overrides it: its own start keeps
+   * its timers and its run.
    */
   const startRecognition = (current: CloudRecognizer, stopHolds: boolean) => {
-    if (stopHolds) {
+    const stopStillHolds = () => stopHolds && commands === commandsAtLastStop;
+    if (stopStillHolds()) {
       timers.clear();
-    } else {
+      stopRun({ recognizer: false, recorder: true });
+    } else if (!stopHolds) {
       timers.startInitial();
     }
-    const commandsNow = commands;
     const answered = () => {
-      if (stopHolds && commands === commandsNow) {
-        stopRun();
+      if (stopStillHolds()) {
+        stopRun({ recognizer: true, recorder: false });
       }
     };
     try {
@@ -202,33 +209,37 @@ export function createAzureSpeechEngine(
     }
   }
 
-  async function stopRun() {
+  async function stopRun(parts = { recognizer: true, recorder: true }) {
     timers.clear();
     // The recorder is stopped also when the client throws: the microphone
     // must not stay on. The first failure is the one reported.
     const failures: unknown[] = [];
     try {
-      recognizer?.stopContinuousRecognition(
-        () => {
-          raiseEnded('stopTranscription');
-          isSetUp = false;
-        },
-        failure => {
-          const error = messageOf(failure);
-          log(
-            'STOP_TRANSCRIPTION_ERROR',
-            error,
-            'stopAzureTranscriptionSdkError',
-          );
-          raiseEnded('stopTranscriptionStopError');
-          raiseError(error);
-        },
-      );
+      if (parts.recognizer) {
+        recognizer?.stopContinuousRecognition(
+          () => {
+            raiseEnded('stopTranscription');
+            isSetUp = false;
+          },
+          failure => {
+            const error = messageOf(failure);
+            log(
+              'STOP_TRANSCRIPTION_ERROR',
+              error,
+              'stopAzureTranscriptionSdkError',
+            );
+            raiseEnded('stopTranscriptionStopError');
+            raiseError(error);
+          },
+        );
+      }
     } catch (failure) {
       failures.push(failure);
     }
     try {
-      await pcmRecorder.stop();
+      if (parts.recorder) {
+        await pcmRecorder.stop();
+      }
     } catch (failure) {
       failures.push(failure);
     }
@@ -245,6 +256,7 @@ export function createAzureSpeechEngine(
     stopTranscription() {
       commands += 1;
       stopCommands += 1;
+      commandsAtLastStop = commands;
       return stopRun();
     },
     attach() {
