@@ -292,6 +292,21 @@ describe('on-device engine life', () => {
     expect(old.seen()).toEqual(started);
   });
 
+  test('going away while the recognizer is starting: the cancelled start arms nothing, so no later stop reaches a newer run', async () => {
+    recognizer.holdStarts = true;
+    const { engine, page, engineTimers } = setUp();
+    const starting = engine.startTranscription({ initialActivityTimeout: 100 });
+    await Promise.all([engine.detach(), starting]);
+    expect(engineTimers()).toBe(0);
+    const fresh = setUp();
+    recognizer.calls.length = 0;
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(recognizer.calls).toEqual([]);
+    expect(page.events).toEqual([]);
+    expect(fresh.page.events).toEqual([]);
+  });
+
   test.each<[string, PermissionStatus, string | undefined, string]>([
     ['granted', 'granted', undefined, 'supported'],
     ['not granted', 'denied', undefined, 'not_supported'],

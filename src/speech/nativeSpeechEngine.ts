@@ -51,6 +51,8 @@ export function createNativeSpeechEngine(
   let engineType: unknown = DEFAULT_ENGINE_TYPE;
   let callbacks: RecognizerCallbacks | undefined;
   let attached = false;
+  // Moves on when the container goes: a start still waiting then arms nothing.
+  let life = 0;
 
   const raise = (eventName: string, fixed: Record<string, unknown>) => {
     if (attached) {
@@ -114,8 +116,13 @@ export function createNativeSpeechEngine(
       ? next.recognizerEngineType
       : DEFAULT_ENGINE_TYPE;
     let armed = false;
+    const lifeAtStart = life;
     try {
       await startVoiceDetection();
+      if (life !== lifeAtStart) {
+        // Its timer would later destroy the shared recognizer under a newer run.
+        return;
+      }
       timers.startInitial();
       armed = true;
       raiseStatus('started');
@@ -191,6 +198,7 @@ export function createNativeSpeechEngine(
     },
     async detach() {
       attached = false;
+      life += 1;
       const mine = callbacks;
       // Timers left behind would destroy a newer engine's run.
       timers.clear();
