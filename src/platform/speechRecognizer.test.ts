@@ -237,6 +237,19 @@ describe('speech recognizer adapter', () => {
     expect(order).toEqual(['destroy', 'start']);
   });
 
+  test('a start that waits for a shut-down, then a second shut-down: the start is cancelled and never reaches the recognizer', async () => {
+    const first = state(speechRecognizer.destroy());
+    const starting = state(
+      speechRecognizer.start('en-US', { partialResults: true }),
+    );
+    const second = state(speechRecognizer.destroy());
+    await settled();
+    mockNative.tearDown();
+    await settled();
+    expect([first(), second(), starting()]).toEqual(['done', 'done', 'done']);
+    expect(names()).toEqual(['abort', 'abort']);
+  });
+
   test('a shut-down that never reports its end completes after 1500 ms', async () => {
     jest.useFakeTimers();
     try {

@@ -51,6 +51,10 @@ let abortErrors = 0;
 let abortEnds: Array<() => void> = [];
 let endWaiters: Array<() => void> = [];
 let shuttingDown: Promise<void> | undefined;
+// Counts the shut-downs begun, and keeps the latest one's end: a start that
+// waited for one shut-down while a newer one began is cancelled by that one.
+let destroys = 0;
+let lastShutDown: Promise<void> = Promise.resolve();
 let subscribed = false;
 
 const texts = (event: ExpoSpeechRecognitionResultEvent): string[] =>
@@ -146,9 +150,13 @@ export const speechRecognizer = {
   start(locale, options) {
     subscribe();
     // A shut-down's own end would otherwise land on this start.
-    return shuttingDown
-      ? shuttingDown.then(() => startNow(locale, options))
-      : startNow(locale, options);
+    if (!shuttingDown) {
+      return startNow(locale, options);
+    }
+    const destroysNow = destroys;
+    return shuttingDown.then(() =>
+      destroys === destroysNow ? startNow(locale, options) : lastShutDown,
+    );
   },
   async stop() {
     subscribe();
@@ -181,6 +189,8 @@ export const speechRecognizer = {
       );
     }
     shuttingDown = done;
+    destroys += 1;
+    lastShutDown = done;
     done.then(() => {
       if (shuttingDown === done) {
         shuttingDown = undefined;
