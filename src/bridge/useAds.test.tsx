@@ -56,7 +56,7 @@ test('request, load, reward, close: the page hears of the reward and the close',
   expect(ad.loads).toBe(2);
 });
 
-test('a loaded ad is shown at once on the next request; the service refuses a second show while it is on screen', async () => {
+test('a request while the loaded ad is on screen: the service refuses the second show, and the page hears only of the reward and the close', async () => {
   const { result, ad, page } = setUp();
   act(() => ad.emit('loaded'));
   await act(async () => undefined);
@@ -64,25 +64,43 @@ test('a loaded ad is shown at once on the next request; the service refuses a se
   fakeAnalytics.clearCalls();
   act(() => result.current.handleShowRewardedAd());
   await act(async () => undefined);
-  // The library rejects without its error event: the page is told all the same.
-  expect(masterEvents()).toEqual(['REWARDED_AD_OPEN', 'REWARDED_AD_ERROR']);
-  expect(page.eventsNamed('call_no_rewarded_ad_available')).toHaveLength(1);
+  expect(masterEvents()).toEqual(['REWARDED_AD_OPEN']);
+  expect(page.events).toEqual([]);
   expect(ad.shows).toBe(1);
+  // Still loaded while it is up: a further request shows, it does not load.
+  act(() => result.current.handleShowRewardedAd());
+  await act(async () => undefined);
   expect(ad.loads).toBe(0);
-  // Not loaded any more: the next request loads.
+  act(() => ad.emit('earnedReward', { type: 'coins', amount: 1 }));
+  act(() => ad.emit('closed'));
+  expect(page.events.map(e => e.type)).toEqual([
+    'call_rewarded_ad_seen',
+    'call_rewarded_ad_closed',
+  ]);
+  // Closed: the next request loads, and the new ad is shown.
   act(() => result.current.handleShowRewardedAd());
   expect(ad.loads).toBe(1);
+  act(() => ad.emit('loaded'));
+  await act(async () => undefined);
+  expect(ad.shows).toBe(2);
+  expect(page.events).toHaveLength(2);
 });
 
-test('a second loaded event while the ad shows: the refused show tells the page once', async () => {
+test('a second loaded event while the ad shows: the refused show tells the page nothing', async () => {
   const { ad, page } = setUp();
   act(() => ad.emit('loaded'));
   act(() => ad.emit('loaded'));
   await act(async () => undefined);
   expect(ad.shows).toBe(1);
-  expect(page.events.map(e => e.type)).toEqual([
-    'call_no_rewarded_ad_available',
+  expect(page.events).toEqual([]);
+  expect(masterEvents()).toEqual([
+    'REWARDED_AD_LOADED',
+    'REWARDED_AD_OPEN',
+    'REWARDED_AD_LOADED',
+    'REWARDED_AD_OPEN',
   ]);
+  act(() => ad.emit('closed'));
+  expect(page.events.map(e => e.type)).toEqual(['call_rewarded_ad_closed']);
 });
 
 test('a show that throws at once: from the loaded event the page is told; from a request it reaches the caller', async () => {

@@ -14,41 +14,51 @@ export type Ads = {
   handleShowRewardedAd(): void;
 };
 
-type Loaded = { current: boolean };
+type Flag = { current: boolean };
+/** Whether the ad is loaded, and whether a show of it is under way. */
+type AdFlags = { loaded: Flag; showing: Flag };
 
 // The ads service's error event, or a show it refused without one.
-function noAdAvailable(webViewRef: WebViewRef, loaded: Loaded, e: unknown) {
+function noAdAvailable(webViewRef: WebViewRef, flags: AdFlags, e: unknown) {
   logEventToMasterMixpanel('REWARDED_AD_ERROR', { e });
   dispatchEventToWebview(webViewRef, 'call_no_rewarded_ad_available');
-  loaded.current = false;
+  flags.loaded.current = false;
+  flags.showing.current = false;
 }
 
 /**
- * Shows the ad. The ads service refuses a show of an ad not loaded, or one
- * already being shown, by rejecting alone, without its error event; that
- * refusal counts as one. What throws at once is the caller's.
+ * Shows the ad. The ads service refuses a show of an ad not loaded by
+ * rejecting alone, without its error event: that refusal counts as one. It
+ * also refuses a show while an earlier one is under way; that ad is still on
+ * its way or on screen, so the page is told nothing. What throws at once is
+ * the caller's.
  */
-function showAd(ad: RewardedAdHandle, loaded: Loaded, webViewRef: WebViewRef) {
-  ad.show().catch((refusal: unknown) =>
-    noAdAvailable(webViewRef, loaded, refusal),
-  );
+function showAd(ad: RewardedAdHandle, flags: AdFlags, webViewRef: WebViewRef) {
+  const alreadyShowing = flags.showing.current;
+  const shown = ad.show();
+  flags.showing.current = true;
+  shown.catch((refusal: unknown) => {
+    if (!alreadyShowing) {
+      noAdAvailable(webViewRef, flags, refusal);
+    }
+  });
 }
 
 function subscribe(
   ad: RewardedAdHandle,
-  loaded: Loaded,
+  flags: AdFlags,
   webViewRef: WebViewRef,
 ): Array<() => void> {
   return [
     ad.on('loaded', () => {
       logEventToMasterMixpanel('REWARDED_AD_LOADED');
-      loaded.current = true;
+      flags.loaded.current = true;
       logEventToMasterMixpanel('REWARDED_AD_OPEN');
       // Nothing may escape the ads service's callback.
       try {
-        showAd(ad, loaded, webViewRef);
+        showAd(ad, flags, webViewRef);
       } catch (error) {
-        noAdAvailable(webViewRef, loaded, error);
+        noAdAvailable(webViewRef, flags, error);
       }
     }),
     ad.on('earnedReward', reward => {
@@ -58,9 +68,10 @@ function subscribe(
     ad.on('closed', () => {
       logEventToMasterMixpanel('REWARDED_AD_SEEN_CLOSED');
       dispatchEventToWebview(webViewRef, 'call_rewarded_ad_closed');
-      loaded.current = false;
+      flags.loaded.current = false;
+      flags.showing.current = false;
     }),
-    ad.on('error', e => noAdAvailable(webViewRef, loaded, e)),
+    ad.on('error', e => noAdAvailable(webViewRef, flags, e)),
   ];
 }
 
@@ -75,17 +86,22 @@ export function useAds(webViewRef: WebViewRef): Ads {
     }),
   );
   const isRewardedAdLoaded = useRef(false);
+  const isShowInFlight = useRef(false);
+  const [flags] = useState<AdFlags>(() => ({
+    loaded: isRewardedAdLoaded,
+    showing: isShowInFlight,
+  }));
 
   useEffect(() => {
-    const unsubscribers = subscribe(rewardedAd, isRewardedAdLoaded, webViewRef);
+    const unsubscribers = subscribe(rewardedAd, flags, webViewRef);
     return () => unsubscribers.forEach(unsubscribe => unsubscribe());
-  }, [rewardedAd, webViewRef]);
+  }, [rewardedAd, flags, webViewRef]);
 
   const handleShowRewardedAd = (): void => {
     if (isRewardedAdLoaded.current) {
       logEventToMasterMixpanel('REWARDED_AD_OPEN');
       // A show that throws at once is the dispatcher's error event.
-      showAd(rewardedAd, isRewardedAdLoaded, webViewRef);
+      showAd(rewardedAd, flags, webViewRef);
       return;
     }
     logEventToMasterMixpanel('REWARDED_AD_REQUESTED');
