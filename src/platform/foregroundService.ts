@@ -12,15 +12,23 @@ export type ForegroundService = {
 
 type StartOptions = Parameters<typeof ReactNativeForegroundService.start>[0];
 
+// The calls keep the app alive for the microphone; Android 14 refuses a
+// service without a type, and the library's own start supplies none.
+const CALL_SERVICE_TYPE = 'microphone';
+
 export const foregroundService = {
   registerTaskRunner() {
     ReactNativeForegroundService.register({
       config: { alert: false, onServiceErrorCallBack: () => undefined },
     });
   },
-  // The library fills in the fields the page leaves out.
-  start: async notification => {
-    await ReactNativeForegroundService.start(notification as StartOptions);
+  // The library fills in the other fields the page leaves out.
+  start: notification => {
+    const description: ForegroundNotification = {
+      ...notification,
+      ServiceType: notification.ServiceType ?? CALL_SERVICE_TYPE,
+    };
+    return ReactNativeForegroundService.start(description as StartOptions);
   },
   stopAll: async () => {
     await ReactNativeForegroundService.stopAll();

@@ -23,10 +23,27 @@ const signedIn = {
 
 afterEach(() => jest.useRealTimers());
 
-test('logout_user signs out at once, stops what only the page could stop, and stores "" 1000 ms later', async () => {
+const json = (key: string, value?: unknown) => JSON.stringify({ key, value });
+type Harness = ReturnType<typeof makeBridgeContext>;
+const send = (h: Harness, message: string) =>
+  handleMessageReceivedFromWebView(message, h.context);
+
+test('logout_user during a call signs out at once, stops what only the page could stop, and stores "" 1000 ms later', async () => {
   jest.useFakeTimers();
   const h = makeBridgeContext({ preloadedState: signedIn });
-  await fakeForegroundService.start({ id: 1 });
+  await send(h, json('start_call', { id: 1 }));
+  await send(
+    h,
+    json('force_audio_call_start_mode', {
+      roomId: 'r-1',
+      enableLogsCollector: false,
+    }),
+  );
+  // The call start has routed its output.
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fakeCallAudioManager.names()).toContain('chooseAudioRoute');
+  expect(fakeForegroundService.running).not.toBeNull();
+  const callAudioBefore = fakeCallAudioManager.names().length;
   await handleMessageReceivedFromWebView(
     JSON.stringify({
       key: 'vibrate_device',
@@ -48,7 +65,7 @@ test('logout_user signs out at once, stops what only the page could stop, and st
     }),
   );
   expect(h.calls).toContain('stopTranscription');
-  expect(fakeCallAudioManager.names()).toEqual(['stop']);
+  expect(fakeCallAudioManager.names().slice(callAudioBefore)).toEqual(['stop']);
   expect(fakeVibration.calls.map(call => call.kind)).toEqual([
     'pattern',
     'cancel',
