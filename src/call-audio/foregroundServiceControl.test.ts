@@ -100,3 +100,38 @@ describe('the start, through the library as strict as on the phone', () => {
     expect(reports()).toEqual({ app: failed, master: failed });
   });
 });
+
+describe('starts and stops in turn', () => {
+  test('two starts at once show the first notification and report twice', async () => {
+    await Promise.all([
+      startForegroundCallService({ id: 1 }, analytics),
+      startForegroundCallService({ id: 2 }, analytics),
+    ]);
+    expect(fakeForegroundService.running).toEqual(
+      expect.objectContaining({ id: 1 }),
+    );
+    expect(reports().master).toEqual([
+      ['FOREGROUND_SERVICE_STARTED'],
+      ['FOREGROUND_SERVICE_STARTED'],
+    ]);
+  });
+
+  test('a stop during a start stops what that start brings up, and the next start shows again', async () => {
+    fakeForegroundService.holdAnswers();
+    const starting = startForegroundCallService({ id: 1 }, analytics);
+    const stopping = stopForegroundCallService(analytics);
+    fakeForegroundService.answer();
+    await Promise.all([starting, stopping]);
+    expect(fakeForegroundService.running).toBeNull();
+
+    await startForegroundCallService({ id: 2 }, analytics);
+    expect(fakeForegroundService.running).toEqual(
+      expect.objectContaining({ id: 2 }),
+    );
+    expect(reports().master).toEqual([
+      ['FOREGROUND_SERVICE_STARTED'],
+      ['FOREGROUND_SERVICE_STOPPED'],
+      ['FOREGROUND_SERVICE_STARTED'],
+    ]);
+  });
+});

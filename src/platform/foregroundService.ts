@@ -16,6 +16,16 @@ type StartOptions = Parameters<typeof ReactNativeForegroundService.start>[0];
 // service without a type, and the library's own start supplies none.
 const CALL_SERVICE_TYPE = 'microphone';
 
+// The library counts itself running only once the native start answers, so
+// a stop made meanwhile would leave it sure that a stopped service runs.
+// Each start and stop therefore waits for the one before it.
+let lastTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const turn = lastTurn.then(step);
+  lastTurn = turn.catch(() => undefined);
+  return turn;
+}
+
 export const foregroundService = {
   registerTaskRunner() {
     ReactNativeForegroundService.register({
@@ -28,9 +38,12 @@ export const foregroundService = {
       ...notification,
       ServiceType: notification.ServiceType ?? CALL_SERVICE_TYPE,
     };
-    return ReactNativeForegroundService.start(description as StartOptions);
+    return inTurn(() =>
+      ReactNativeForegroundService.start(description as StartOptions),
+    );
   },
-  stopAll: async () => {
-    await ReactNativeForegroundService.stopAll();
-  },
+  stopAll: () =>
+    inTurn(async () => {
+      await ReactNativeForegroundService.stopAll();
+    }),
 } satisfies ForegroundService;
