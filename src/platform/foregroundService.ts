@@ -8,6 +8,8 @@ export type ForegroundService = {
   /** At most one runs: a start while one runs does nothing. */
   start(notification: ForegroundNotification): Promise<void>;
   stopAll(): Promise<void>;
+  /** Stops every service only when one runs; answers whether it did. */
+  stopAllIfRunning(): Promise<boolean>;
 };
 
 type StartOptions = Parameters<typeof ReactNativeForegroundService.start>[0];
@@ -45,5 +47,13 @@ export const foregroundService = {
   stopAll: () =>
     inTurn(async () => {
       await ReactNativeForegroundService.stopAll();
+    }),
+  stopAllIfRunning: () =>
+    inTurn(async () => {
+      if (!ReactNativeForegroundService.is_running()) {
+        return false;
+      }
+      await ReactNativeForegroundService.stopAll();
+      return true;
     }),
 } satisfies ForegroundService;
