@@ -60,9 +60,11 @@ jest.mock('./src/platform/deviceInfo', () => ({
 jest.mock('./src/platform/deviceServices', () => ({
   deviceServices: require('./test/fakes/deviceServices').fakeDeviceServices,
 }));
-jest.mock('./src/platform/foregroundService', () => ({
-  foregroundService: require('./test/fakes/foregroundService')
-    .fakeForegroundService,
+// The foreground-service library itself, so that its adapter's defaults and
+// ordering run as on the phone.
+jest.mock('@supersami/rn-foreground-service', () => ({
+  __esModule: true,
+  default: require('./test/fakes/foregroundService').fakeForegroundService,
 }));
 jest.mock('./src/platform/toast', () => ({
   ...jest.requireActual('./src/platform/toast'),

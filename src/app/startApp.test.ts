@@ -24,11 +24,9 @@ describe('startApp', () => {
       console[method] = printed[method];
     });
     const muted = () => (console.warn === printed.warn ? 'loud' : 'muted');
-    jest
-      .spyOn(fakeForegroundService, 'registerTaskRunner')
-      .mockImplementation(() => {
-        steps.push(`registerTaskRunner, warnings ${muted()}`);
-      });
+    jest.spyOn(fakeForegroundService, 'register').mockImplementation(() => {
+      steps.push(`registerTaskRunner, warnings ${muted()}`);
+    });
     register = jest
       .spyOn(AppRegistry, 'registerComponent')
       .mockImplementation(appKey => {

@@ -223,6 +223,7 @@ const MAIN_PATH: Record<string, Case> = {
           id: 7,
           title: 7,
           message: 'Foreground Service Running...',
+          ServiceType: 'microphone',
         }),
       ),
   },

@@ -25,6 +25,8 @@ export type CallAudio = {
   };
   handleInitiateAudioCall(): Promise<void>;
   handleEndAudioCall(): void;
+  /** `handleEndAudioCall`, only while this container's call mode is on. */
+  endCallIfOn(): void;
   handleAudioPlayer(command: string): void;
   smartRoute(device: unknown): void;
   /** "get_audio_output_devices_list" */
@@ -79,6 +81,8 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     activeAudioDevice: null,
     callLogContext: {},
   };
+  // Set by a call start that entered call mode, cleared by any end.
+  let callModeOn = false;
   const log = (step: string, fields: Record<string, unknown> = {}) =>
     logsCollector(state.callLogContext, fields, step);
   const raise = (name: string, detail: Record<string, unknown>) =>
@@ -99,12 +103,26 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     });
   };
 
+  const handleEndAudioCall = (): void => {
+    callModeOn = false;
+    callAudioManager.stop();
+    const { startTime } = state.callLogContext;
+    log('CALL_ENDED', {
+      callDuration:
+        startTime === undefined
+          ? undefined
+          : Math.round((Date.now() - startTime) / 1000),
+    });
+    state.callLogContext.enableLogsCollector = false;
+  };
+
   return {
     state,
     smartRoute,
     async handleInitiateAudioCall() {
       try {
         callAudioManager.start({ media: 'audio', auto: true });
+        callModeOn = true;
         log('CALL_STARTED');
         const [managerTypes, records] = await Promise.all([
           fetchAudioDevices(),
@@ -128,16 +146,11 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
         // Started without waiting: a failed list or route ends the start quietly.
       }
     },
-    handleEndAudioCall() {
-      callAudioManager.stop();
-      const { startTime } = state.callLogContext;
-      log('CALL_ENDED', {
-        callDuration:
-          startTime === undefined
-            ? undefined
-            : Math.round((Date.now() - startTime) / 1000),
-      });
-      state.callLogContext.enableLogsCollector = false;
+    handleEndAudioCall,
+    endCallIfOn() {
+      if (callModeOn) {
+        handleEndAudioCall();
+      }
     },
     handleAudioPlayer(command) {
       if (Object.hasOwn(PLAYER_ROUTES, command)) {

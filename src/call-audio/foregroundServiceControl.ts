@@ -23,16 +23,34 @@ export async function startForegroundCallService(
   }
 }
 
-/** Stops every foreground service and its notification. Never fails. */
-export async function stopForegroundCallService(
+async function reportStop(
   analytics: CommonAnalytics,
+  stop: () => Promise<boolean>,
 ): Promise<void> {
   try {
-    await foregroundService.stopAll();
-    reportBoth(analytics, 'FOREGROUND_SERVICE_STOPPED');
+    if (await stop()) {
+      reportBoth(analytics, 'FOREGROUND_SERVICE_STOPPED');
+    }
   } catch (error) {
     reportBoth(analytics, 'FOREGROUND_SERVICE_ERROR_STOPPING', {
       error: JSON.stringify(messageOf(error)),
     });
   }
+}
+
+/** Stops every foreground service and its notification. Never fails. */
+export function stopForegroundCallService(
+  analytics: CommonAnalytics,
+): Promise<void> {
+  return reportStop(analytics, async () => {
+    await foregroundService.stopAll();
+    return true;
+  });
+}
+
+/** The same, only when a service runs: otherwise nothing, and no report. */
+export function stopRunningForegroundCallService(
+  analytics: CommonAnalytics,
+): Promise<void> {
+  return reportStop(analytics, foregroundService.stopAllIfRunning);
 }

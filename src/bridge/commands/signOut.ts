@@ -1,5 +1,5 @@
 import { SESSION_TOKEN_NAME, ROUTE_NAMES } from '../../config/constants';
-import { stopForegroundCallService } from '../../call-audio/foregroundServiceControl';
+import { stopRunningForegroundCallService } from '../../call-audio/foregroundServiceControl';
 import { vibration } from '../../platform/vibration';
 import { saveDataInDeviceStorage } from '../../store/deviceStorage';
 import { clearUserDetails } from '../../store/userSlice';
@@ -19,13 +19,14 @@ function attempt(step: () => void): void {
 /**
  * "logout_user". Once the web view goes nothing else could stop them, so
  * speech-to-text, call-audio mode, the call notification and a repeating
- * vibration end here too.
+ * vibration end here too; a call or a notification only when one runs, so
+ * that no end is reported for what never started.
  */
 export function signOut(context: BridgeContext): void {
   attempt(() => context.speech.stopTranscription());
-  attempt(() => context.callAudio.handleEndAudioCall());
+  attempt(() => context.callAudio.endCallIfOn());
   attempt(() => vibration.cancel());
-  stopForegroundCallService(context.analytics).catch(() => undefined);
+  stopRunningForegroundCallService(context.analytics).catch(() => undefined);
   context.dispatch(clearUserDetails());
   // Never cancelled: a second sign-out finds "Home" current and stores "" again.
   setTimeout(() => {
