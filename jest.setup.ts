@@ -12,6 +12,7 @@ import {
 import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
 import { fakeMessaging } from './test/fakes/messaging';
 import { fakeNetInfo } from './test/fakes/netInfo';
+import { nativeCrashes } from './test/fakes/nativeCrashes';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
@@ -204,6 +205,14 @@ afterEach(() => {
   const leaks = secretTripwire.take();
   if (leaks.length > 0) {
     throw new Error(`Secrets reached analytics: ${leaks.join('; ')}`);
+  }
+});
+
+// A native module that throws on its own thread ends the app on a phone.
+afterEach(() => {
+  const crashes = nativeCrashes.take();
+  if (crashes.length > 0) {
+    throw new Error(`The app would have ended: ${crashes.join('; ')}`);
   }
 });
 
