@@ -113,13 +113,21 @@ jest.mock('./src/platform/rewardedAds', () => ({
 jest.mock('./src/platform/share', () => ({
   shareSheet: require('./test/fakes/share').fakeShareSheet,
 }));
-jest.mock('./src/platform/vibration', () => ({
-  vibration: require('./test/fakes/vibration').fakeVibration,
-}));
 jest.mock('./src/platform/firebaseAnalytics', () => ({
   firebaseAnalytics: require('./test/fakes/firebaseAnalytics')
     .fakeFirebaseAnalytics,
 }));
+// These run the real adapter over a fake of its library, so that what
+// the adapter checks before the library is part of every test.
+jest.mock('./src/platform/vibration', () => {
+  const actual = jest.requireActual('./src/platform/vibration');
+  return {
+    ...actual,
+    vibration: actual.bindVibration(
+      require('./test/fakes/vibration').fakeVibration,
+    ),
+  };
+});
 jest.mock('./src/platform/fbAppEvents', () => ({
   fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
 }));

@@ -811,6 +811,47 @@ describe('failures and edge cases of single rows', () => {
     ]);
     expect(errors()).toEqual([]);
   });
+  const ONE_SHOT_REFUSED = 'A vibration must last at least 1 ms';
+  const STEP_REFUSED =
+    'A vibration pattern holds only durations of 0 ms or more';
+  const NO_STEP = 'A vibration pattern needs a step of at least 1 ms';
+  test.each<[unknown, string]>([
+    [0, ONE_SHOT_REFUSED],
+    [-5, ONE_SHOT_REFUSED],
+    [0.5, ONE_SHOT_REFUSED],
+    [[], NO_STEP],
+    [[0, 0], NO_STEP],
+    [[0.9], NO_STEP],
+    [['100'], STEP_REFUSED],
+    [[100, -5], STEP_REFUSED],
+    [[100, null], STEP_REFUSED],
+    [[100, [50]], STEP_REFUSED],
+  ])(
+    'vibrate_device with the pattern %p reports APP_VIBRATION_ERROR to both sinks and does not vibrate',
+    async (pattern, error) => {
+      const h = makeBridgeContext();
+      await send(h, json('vibrate_device', { pattern, repeat: true }));
+      for (const token of [
+        settings.mixpanelToken,
+        settings.masterMixpanelToken,
+      ]) {
+        expect(sent('APP_VIBRATION_ERROR', token)).toEqual([{ error }]);
+      }
+      expect(fakeVibration.calls).toEqual([]);
+      expect(errors()).toEqual([]);
+    },
+  );
+  test.each<[unknown]>([[1], [400.7], [[0, 200, 100]], [[-0.5, 1]]])(
+    'vibrate_device with the pattern %p vibrates',
+    async pattern => {
+      const h = makeBridgeContext();
+      await send(h, json('vibrate_device', { pattern }));
+      expect(fakeVibration.calls).toEqual([
+        { kind: 'pattern', pattern, repeat: false },
+      ]);
+      expect(fakeAnalytics.propertiesOf('APP_VIBRATION_ERROR')).toEqual([]);
+    },
+  );
   test('open_settings failing reports APP_SETTINGS_OPEN_ERROR', async () => {
     fakeDeviceServices.failOpenSettings = true;
     const h = makeBridgeContext();
