@@ -128,9 +128,15 @@ jest.mock('./src/platform/vibration', () => {
     ),
   };
 });
-jest.mock('./src/platform/fbAppEvents', () => ({
-  fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
-}));
+jest.mock('./src/platform/fbAppEvents', () => {
+  const actual = jest.requireActual('./src/platform/fbAppEvents');
+  return {
+    ...actual,
+    fbAppEvents: actual.bindFbAppEvents(
+      require('./test/fakes/fbAppEvents').fakeFbAppEvents,
+    ),
+  };
+});
 // The web-app host's services.
 jest.mock('./src/platform/permissions', () => ({
   permissions: require('./test/fakes/permissions').fakePermissions,

@@ -861,17 +861,51 @@ describe('failures and edge cases of single rows', () => {
     );
     expect(errors()).toEqual([]);
   });
-  test('a throwing App Events call is the error event', async () => {
+  const purchase = (value: Record<string, unknown>) =>
+    json('fb_track_purchase', { metadata: { plan: 'gold' }, ...value });
+  const AMOUNT_REFUSED = 'A purchase amount must be a finite number';
+  const CURRENCY_REFUSED =
+    'A purchase currency must be a three-letter code such as "INR"';
+  test.each([
+    ['currency ""', purchase({ amount: 199, currency: '' }), CURRENCY_REFUSED],
+    ['no currency', purchase({ amount: 199 }), CURRENCY_REFUSED],
+    ['currency null', purchase({ amount: 199, currency: null }), CURRENCY_REFUSED],
+    ['currency "IN"', purchase({ amount: 199, currency: 'IN' }), CURRENCY_REFUSED],
+    ['currency "199"', purchase({ amount: 199, currency: '199' }), CURRENCY_REFUSED],
+    ['currency 356', purchase({ amount: 199, currency: 356 }), CURRENCY_REFUSED],
+    ['amount "199" as text', purchase({ amount: '199', currency: 'INR' }), AMOUNT_REFUSED],
+    ['no amount', purchase({ currency: 'INR' }), AMOUNT_REFUSED],
+    [
+      'amount 1e999, beyond a double',
+      '{"key":"fb_track_purchase","value":{"amount":1e999,"currency":"INR","metadata":{}}}',
+      AMOUNT_REFUSED,
+    ],
+  ])(
+    'fb_track_purchase with %s is one error event, logs nothing, and the next message still runs',
+    async (_case, message, error) => {
+      const h = makeBridgeContext();
+      await send(h, message);
+      expect(errors()).toEqual([{ error }]);
+      expect(fakeFbAppEvents.purchases).toEqual([]);
+      await send(h, purchase({ amount: 49, currency: 'USD' }));
+      expect(fakeFbAppEvents.purchases).toEqual([
+        { amount: 49, currency: 'USD', params: { plan: 'gold' } },
+      ]);
+      expect(errors()).toHaveLength(1);
+    },
+  );
+  // Android's Currency is ICU's: any three ASCII letters, taken in upper case.
+  test.each([
+    ['inr', 'INR'],
+    ['XYZ', 'XYZ'],
+    ['Usd', 'USD'],
+  ])('fb_track_purchase in %p is logged as the phone logs it', async (currency, logged) => {
     const h = makeBridgeContext();
-    await send(
-      h,
-      json('fb_track_purchase', {
-        amount: '199',
-        currency: 'INR',
-        metadata: {},
-      }),
-    );
-    expect(errors()).toHaveLength(1);
+    await send(h, purchase({ amount: 0.5, currency }));
+    expect(fakeFbAppEvents.purchases).toEqual([
+      { amount: 0.5, currency: logged, params: { plan: 'gold' } },
+    ]);
+    expect(errors()).toEqual([]);
   });
   test('share_template whose image cannot be fetched opens no sheet and reports the failure', async () => {
     const h = makeBridgeContext();
