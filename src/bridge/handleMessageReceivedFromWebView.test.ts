@@ -907,6 +907,29 @@ describe('failures and edge cases of single rows', () => {
     ]);
     expect(errors()).toEqual([]);
   });
+  test.each([
+    ['reserved', 'first_open', "the event name 'first_open' is reserved and can not be used."],
+    ['reserved', 'error', "the event name 'error' is reserved and can not be used."],
+    ['of a reserved prefix', 'firebase_call', "the event name 'firebase_call' uses a reserved prefix and can not be used."],
+    ['of a reserved prefix', 'google_call', "the event name 'google_call' uses a reserved prefix and can not be used."],
+    ['of a reserved prefix', 'ga_call', "the event name 'ga_call' uses a reserved prefix and can not be used."],
+    ['of the wrong form', 'call-done', "invalid event name 'call-done'. Names must start with an alphabetic character and contain 1 to 40 alphanumeric characters or underscores."],
+    ['of the wrong form', 'x'.repeat(41), `invalid event name '${'x'.repeat(41)}'. Names must start with an alphabetic character and contain 1 to 40 alphanumeric characters or underscores.`],
+  ])(
+    'google_analytics_track with a name %s (%s) is one error event, and the next message still runs',
+    async (_kind, eventName, why) => {
+      const h = makeBridgeContext();
+      await send(h, json('google_analytics_track', { eventName }));
+      expect(errors()).toEqual([
+        { error: `firebase.analytics().logEvent(*) 'name' ${why}` },
+      ]);
+      await send(h, json('google_analytics_track', { eventName: 'call_done' }));
+      expect(fakeFirebaseAnalytics.logged).toEqual([
+        { name: 'call_done', params: {} },
+      ]);
+      expect(errors()).toHaveLength(1);
+    },
+  );
   test('share_template whose image cannot be fetched opens no sheet and reports the failure', async () => {
     const h = makeBridgeContext();
     await send(
