@@ -12,6 +12,7 @@ import {
 import { nodeFetchDataUrl } from './test/fakes/fetchDataUrl';
 import { fakeMessaging } from './test/fakes/messaging';
 import { fakeNetInfo } from './test/fakes/netInfo';
+import { nativeCrashes } from './test/fakes/nativeCrashes';
 import { secretTripwire } from './test/fakes/secretTripwire';
 import { fakeTimeZone } from './test/fakes/timeZone';
 import { fakeWebViews } from './test/fakes/webView';
@@ -114,16 +115,30 @@ jest.mock('./src/platform/rewardedAds', () => ({
 jest.mock('./src/platform/share', () => ({
   shareSheet: require('./test/fakes/share').fakeShareSheet,
 }));
-jest.mock('./src/platform/vibration', () => ({
-  vibration: require('./test/fakes/vibration').fakeVibration,
-}));
 jest.mock('./src/platform/firebaseAnalytics', () => ({
   firebaseAnalytics: require('./test/fakes/firebaseAnalytics')
     .fakeFirebaseAnalytics,
 }));
-jest.mock('./src/platform/fbAppEvents', () => ({
-  fbAppEvents: require('./test/fakes/fbAppEvents').fakeFbAppEvents,
-}));
+// These run the real adapter over a fake of its library, so that what
+// the adapter checks before the library is part of every test.
+jest.mock('./src/platform/vibration', () => {
+  const actual = jest.requireActual('./src/platform/vibration');
+  return {
+    ...actual,
+    vibration: actual.bindVibration(
+      require('./test/fakes/vibration').fakeVibration,
+    ),
+  };
+});
+jest.mock('./src/platform/fbAppEvents', () => {
+  const actual = jest.requireActual('./src/platform/fbAppEvents');
+  return {
+    ...actual,
+    fbAppEvents: actual.bindFbAppEvents(
+      require('./test/fakes/fbAppEvents').fakeFbAppEvents,
+    ),
+  };
+});
 // The web-app host's services.
 jest.mock('./src/platform/permissions', () => ({
   permissions: require('./test/fakes/permissions').fakePermissions,
@@ -206,6 +221,14 @@ afterEach(() => {
   const leaks = secretTripwire.take();
   if (leaks.length > 0) {
     throw new Error(`Secrets reached analytics: ${leaks.join('; ')}`);
+  }
+});
+
+// A native module that throws on its own thread ends the app on a phone.
+afterEach(() => {
+  const crashes = nativeCrashes.take();
+  if (crashes.length > 0) {
+    throw new Error(`The app would have ended: ${crashes.join('; ')}`);
   }
 });
 

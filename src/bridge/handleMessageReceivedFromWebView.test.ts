@@ -812,6 +812,47 @@ describe('failures and edge cases of single rows', () => {
     ]);
     expect(errors()).toEqual([]);
   });
+  const ONE_SHOT_REFUSED = 'A vibration must last at least 1 ms';
+  const STEP_REFUSED =
+    'A vibration pattern holds only durations of 0 ms or more';
+  const NO_STEP = 'A vibration pattern needs a step of at least 1 ms';
+  test.each<[unknown, string]>([
+    [0, ONE_SHOT_REFUSED],
+    [-5, ONE_SHOT_REFUSED],
+    [0.5, ONE_SHOT_REFUSED],
+    [[], NO_STEP],
+    [[0, 0], NO_STEP],
+    [[0.9], NO_STEP],
+    [['100'], STEP_REFUSED],
+    [[100, -5], STEP_REFUSED],
+    [[100, null], STEP_REFUSED],
+    [[100, [50]], STEP_REFUSED],
+  ])(
+    'vibrate_device with the pattern %p reports APP_VIBRATION_ERROR to both sinks and does not vibrate',
+    async (pattern, error) => {
+      const h = makeBridgeContext();
+      await send(h, json('vibrate_device', { pattern, repeat: true }));
+      for (const token of [
+        settings.mixpanelToken,
+        settings.masterMixpanelToken,
+      ]) {
+        expect(sent('APP_VIBRATION_ERROR', token)).toEqual([{ error }]);
+      }
+      expect(fakeVibration.calls).toEqual([]);
+      expect(errors()).toEqual([]);
+    },
+  );
+  test.each<[unknown]>([[1], [400.7], [[0, 200, 100]], [[-0.5, 1]]])(
+    'vibrate_device with the pattern %p vibrates',
+    async pattern => {
+      const h = makeBridgeContext();
+      await send(h, json('vibrate_device', { pattern }));
+      expect(fakeVibration.calls).toEqual([
+        { kind: 'pattern', pattern, repeat: false },
+      ]);
+      expect(fakeAnalytics.propertiesOf('APP_VIBRATION_ERROR')).toEqual([]);
+    },
+  );
   test('open_settings failing reports APP_SETTINGS_OPEN_ERROR', async () => {
     fakeDeviceServices.failOpenSettings = true;
     const h = makeBridgeContext();
@@ -821,18 +862,75 @@ describe('failures and edge cases of single rows', () => {
     );
     expect(errors()).toEqual([]);
   });
-  test('a throwing App Events call is the error event', async () => {
+  const purchase = (value: Record<string, unknown>) =>
+    json('fb_track_purchase', { metadata: { plan: 'gold' }, ...value });
+  const AMOUNT_REFUSED = 'A purchase amount must be a finite number';
+  const CURRENCY_REFUSED =
+    'A purchase currency must be a three-letter code such as "INR"';
+  test.each([
+    ['currency ""', purchase({ amount: 199, currency: '' }), CURRENCY_REFUSED],
+    ['no currency', purchase({ amount: 199 }), CURRENCY_REFUSED],
+    ['currency null', purchase({ amount: 199, currency: null }), CURRENCY_REFUSED],
+    ['currency "IN"', purchase({ amount: 199, currency: 'IN' }), CURRENCY_REFUSED],
+    ['currency "199"', purchase({ amount: 199, currency: '199' }), CURRENCY_REFUSED],
+    ['currency 356', purchase({ amount: 199, currency: 356 }), CURRENCY_REFUSED],
+    ['amount "199" as text', purchase({ amount: '199', currency: 'INR' }), AMOUNT_REFUSED],
+    ['no amount', purchase({ currency: 'INR' }), AMOUNT_REFUSED],
+    [
+      'amount 1e999, beyond a double',
+      '{"key":"fb_track_purchase","value":{"amount":1e999,"currency":"INR","metadata":{}}}',
+      AMOUNT_REFUSED,
+    ],
+  ])(
+    'fb_track_purchase with %s is one error event, logs nothing, and the next message still runs',
+    async (_case, message, error) => {
+      const h = makeBridgeContext();
+      await send(h, message);
+      expect(errors()).toEqual([{ error }]);
+      expect(fakeFbAppEvents.purchases).toEqual([]);
+      await send(h, purchase({ amount: 49, currency: 'USD' }));
+      expect(fakeFbAppEvents.purchases).toEqual([
+        { amount: 49, currency: 'USD', params: { plan: 'gold' } },
+      ]);
+      expect(errors()).toHaveLength(1);
+    },
+  );
+  // Android's Currency is ICU's: any three ASCII letters, taken in upper case.
+  test.each([
+    ['inr', 'INR'],
+    ['XYZ', 'XYZ'],
+    ['Usd', 'USD'],
+  ])('fb_track_purchase in %p is logged as the phone logs it', async (currency, logged) => {
     const h = makeBridgeContext();
-    await send(
-      h,
-      json('fb_track_purchase', {
-        amount: '199',
-        currency: 'INR',
-        metadata: {},
-      }),
-    );
-    expect(errors()).toHaveLength(1);
+    await send(h, purchase({ amount: 0.5, currency }));
+    expect(fakeFbAppEvents.purchases).toEqual([
+      { amount: 0.5, currency: logged, params: { plan: 'gold' } },
+    ]);
+    expect(errors()).toEqual([]);
   });
+  test.each([
+    ['reserved', 'first_open', "the event name 'first_open' is reserved and can not be used."],
+    ['reserved', 'error', "the event name 'error' is reserved and can not be used."],
+    ['of a reserved prefix', 'firebase_call', "the event name 'firebase_call' uses a reserved prefix and can not be used."],
+    ['of a reserved prefix', 'google_call', "the event name 'google_call' uses a reserved prefix and can not be used."],
+    ['of a reserved prefix', 'ga_call', "the event name 'ga_call' uses a reserved prefix and can not be used."],
+    ['of the wrong form', 'call-done', "invalid event name 'call-done'. Names must start with an alphabetic character and contain 1 to 40 alphanumeric characters or underscores."],
+    ['of the wrong form', 'x'.repeat(41), `invalid event name '${'x'.repeat(41)}'. Names must start with an alphabetic character and contain 1 to 40 alphanumeric characters or underscores.`],
+  ])(
+    'google_analytics_track with a name %s (%s) is one error event, and the next message still runs',
+    async (_kind, eventName, why) => {
+      const h = makeBridgeContext();
+      await send(h, json('google_analytics_track', { eventName }));
+      expect(errors()).toEqual([
+        { error: `firebase.analytics().logEvent(*) 'name' ${why}` },
+      ]);
+      await send(h, json('google_analytics_track', { eventName: 'call_done' }));
+      expect(fakeFirebaseAnalytics.logged).toEqual([
+        { name: 'call_done', params: {} },
+      ]);
+      expect(errors()).toHaveLength(1);
+    },
+  );
   test('share_template whose image cannot be fetched opens no sheet and reports the failure', async () => {
     const h = makeBridgeContext();
     await send(

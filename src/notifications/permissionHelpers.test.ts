@@ -46,19 +46,26 @@ const tracked = trackedInOrder();
 const eventNames = () => tracked.map(event => event.name);
 
 describe('checkAudioPermissions', () => {
+  // Android's state of the microphone and the user's choice in the dialog,
+  // if one shows. A check answers only "granted" or "denied".
   test.each<
-    [PermissionStatus, PermissionStatus | undefined, boolean | 'none', PermissionStatus | null]
+    [
+      string,
+      PermissionStatus,
+      PermissionStatus | undefined,
+      boolean,
+      PermissionStatus | null,
+    ]
   >([
-    ['granted', undefined, false, null],
-    ['denied', 'denied', true, 'denied'],
-    ['denied', 'granted', false, 'granted'],
-    ['blocked', 'blocked', true, 'blocked'],
-    ['limited', 'granted', false, 'granted'],
-    ['unavailable', undefined, 'none', null],
+    ['granted', 'granted', undefined, false, null],
+    ['denied, refused in the dialog', 'denied', 'denied', true, 'denied'],
+    ['denied, allowed in the dialog', 'denied', 'granted', false, 'granted'],
+    ['denied, refused for good', 'denied', 'blocked', true, 'blocked'],
+    ['blocked: no dialog', 'blocked', undefined, true, 'blocked'],
   ])(
-    'checked %s, request answers %s: callback %s, result %s',
-    async (status, answer, callbackValue, result) => {
-      fakePermissions.status.RECORD_AUDIO = status;
+    '%s',
+    async (_case, state, answer, callbackValue, result) => {
+      fakePermissions.status.RECORD_AUDIO = state;
       if (answer) {
         fakePermissions.answers.RECORD_AUDIO.push(answer);
       }
@@ -67,16 +74,35 @@ describe('checkAudioPermissions', () => {
       await expect(checkAudioPermissions(callback)).resolves.toBe(result);
 
       expect(fakePermissions.calls).toEqual(
-        answer
-          ? ['check RECORD_AUDIO', 'request RECORD_AUDIO']
-          : ['check RECORD_AUDIO'],
+        state === 'granted'
+          ? ['check RECORD_AUDIO']
+          : ['check RECORD_AUDIO', 'request RECORD_AUDIO'],
       );
-      expect(callback.mock.calls).toEqual(
-        callbackValue === 'none' ? [] : [[callbackValue]],
-      );
+      expect(fakePermissions.dialogs).toBe(answer ? 1 : 0);
+      expect(callback.mock.calls).toEqual([[callbackValue]]);
       expect(fakeAnalytics.propertiesOf('AUDIO_PERMISSION')).toEqual([
-        expect.objectContaining({ permission: status, requested: result }),
+        expect.objectContaining({
+          permission: state === 'granted' ? 'granted' : 'denied',
+          requested: result,
+        }),
       ]);
+    },
+  );
+
+  test.each([
+    [29, 'denied'],
+    [30, 'blocked'],
+  ])(
+    'API level %i: a second refusal in the dialog answers %s',
+    async (apiLevel, second) => {
+      fakeDeviceInfo.state.constants.apiLevel = apiLevel;
+      fakePermissions.status.RECORD_AUDIO = 'denied';
+      const callback = jest.fn();
+      await expect(checkAudioPermissions(callback)).resolves.toBe('denied');
+      await expect(checkAudioPermissions(callback)).resolves.toBe(second);
+      await expect(checkAudioPermissions(callback)).resolves.toBe(second);
+      expect(fakePermissions.dialogs).toBe(second === 'blocked' ? 2 : 3);
+      expect(callback.mock.calls).toEqual([[true], [true], [true]]);
     },
   );
 
@@ -116,36 +142,67 @@ describe('checkAudioPermissions', () => {
 });
 
 describe('checkForNotificationPermission', () => {
+  const DENIED_THEN_REQUESTED = [
+    'APP_NOTIFICATION_PERMISSION_DENIED',
+    'APP_NOTIFICATION_REQUESTED',
+  ];
+  // Android's state of the permission (below API level 33 the app's
+  // notification switch, which a request cannot turn on) and the user's
+  // choice in the dialog, if one shows.
   test.each<
-    [PermissionStatus, PermissionStatus | undefined, string[], string, number[]]
-  >([
-    ['granted', undefined, [], 'granted', [1]],
     [
+      string,
+      number,
+      PermissionStatus,
+      PermissionStatus | undefined,
+      string[],
+      string,
+      number[],
+    ]
+  >([
+    ['granted', 34, 'granted', undefined, [], 'granted', [1]],
+    [
+      'denied, allowed in the dialog',
+      34,
       'denied',
       'granted',
-      ['APP_NOTIFICATION_PERMISSION_DENIED', 'APP_NOTIFICATION_REQUESTED'],
+      DENIED_THEN_REQUESTED,
       'granted',
       [0, 1],
     ],
     [
-      'blocked',
-      'blocked',
-      ['APP_NOTIFICATION_PERMISSION_BLOCKED', 'APP_NOTIFICATION_REQUESTED'],
-      'blocked',
+      'denied, refused in the dialog',
+      34,
+      'denied',
+      'denied',
+      DENIED_THEN_REQUESTED,
+      'denied',
       [0, 0],
     ],
     [
-      'unavailable',
+      'blocked: no dialog',
+      34,
+      'blocked',
       undefined,
-      ['APP_NOTIFICATION_PERMISSION_UNAVAILABLE'],
-      'unavailable',
-      [1, 1],
+      DENIED_THEN_REQUESTED,
+      'blocked',
+      [0, 0],
     ],
-    ['limited', undefined, [], 'NO_PERMISSION', [0, 0]],
+    ['switched on, API level 32', 32, 'granted', undefined, [], 'granted', [1]],
+    [
+      'switched off, API level 32: no dialog',
+      32,
+      'denied',
+      undefined,
+      DENIED_THEN_REQUESTED,
+      'blocked',
+      [0, 0],
+    ],
   ])(
-    'checked %s, request answers %s',
-    async (status, answer, events, result, flags) => {
-      fakePermissions.status.NOTIFICATIONS = status;
+    '%s',
+    async (_case, apiLevel, state, answer, events, result, flags) => {
+      fakeDeviceInfo.state.constants.apiLevel = apiLevel;
+      fakePermissions.status.NOTIFICATIONS = state;
       if (answer) {
         fakePermissions.answers.NOTIFICATIONS.push(answer);
       }
@@ -158,11 +215,12 @@ describe('checkForNotificationPermission', () => {
           ['master', name],
         ]),
       );
-      if (answer) {
+      if (events.length > 0) {
         expect(
           fakeAnalytics.propertiesOf('APP_NOTIFICATION_REQUESTED')[0],
-        ).toMatchObject({ request: answer });
+        ).toMatchObject({ request: result });
       }
+      expect(fakePermissions.dialogs).toBe(answer ? 1 : 0);
       expect(await accessReports(flags.length)).toEqual(flags);
     },
   );
@@ -174,11 +232,14 @@ describe('checkForNotificationPermission', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  test('checkNotificationPermission checks and never asks', async () => {
-    fakePermissions.status.NOTIFICATIONS = 'denied';
-    await expect(checkNotificationPermission()).resolves.toBe('denied');
-    expect(fakePermissions.calls).toEqual(['check NOTIFICATIONS']);
-  });
+  test.each<PermissionStatus>(['denied', 'blocked'])(
+    'checkNotificationPermission checks and never asks; %s is checked "denied"',
+    async state => {
+      fakePermissions.status.NOTIFICATIONS = state;
+      await expect(checkNotificationPermission()).resolves.toBe('denied');
+      expect(fakePermissions.calls).toEqual(['check NOTIFICATIONS']);
+    },
+  );
 });
 
 describe('media permissions', () => {

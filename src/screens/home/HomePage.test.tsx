@@ -226,10 +226,4 @@ describe('the microphone', () => {
     expect(fakeWebViews.all().length).toBe(before + 1);
     expect(fakeWebViews.current().mounted).toBe(true);
   });
-
-  test('unavailable: the web app stays', async () => {
-    fakePermissions.status.RECORD_AUDIO = 'unavailable';
-    await renderHome();
-    expect(screen.getByTestId('webview')).toBeOnTheScreen();
-  });
 });

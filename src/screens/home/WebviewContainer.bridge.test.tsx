@@ -100,13 +100,13 @@ describe('from the web app, through the context the container builds', () => {
     expect(fakeKeepAwake.calls).toEqual(['activate', 'deactivate', 'activate']);
   });
 
-  test('get_notification_status_event answers the permission service status', async () => {
+  test('get_notification_status_event answers the check, "denied" also for notifications refused for good', async () => {
     const { webView } = await renderHome();
     fakePermissions.status.NOTIFICATIONS = 'blocked';
     fakePermissions.calls.length = 0;
     await post(webView, json('get_notification_status_event'));
     expect(webView.page.eventsNamed('notificationStatus')).toEqual([
-      { status: 'blocked', timestamp: expect.any(Number) },
+      { status: 'denied', timestamp: expect.any(Number) },
     ]);
     expect(fakePermissions.calls).toEqual(['check NOTIFICATIONS']);
   });

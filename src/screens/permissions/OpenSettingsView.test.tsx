@@ -77,10 +77,15 @@ describe('OpenSettingsView', () => {
 });
 
 describe('"Open settings"', () => {
-  test.each<PermissionStatus>(['blocked', 'denied', 'granted'])(
-    'logs the microphone status at the press (%s), then opens the settings page',
-    async status => {
-      fakePermissions.status.RECORD_AUDIO = status;
+  // Android's state of the microphone, and what its check answers.
+  test.each<[PermissionStatus, PermissionStatus]>([
+    ['blocked', 'denied'],
+    ['denied', 'denied'],
+    ['granted', 'granted'],
+  ])(
+    'logs the microphone status at the press (%s: %s), then opens the settings page',
+    async (state, status) => {
+      fakePermissions.status.RECORD_AUDIO = state;
       const loggedBeforeOpen: string[][] = [];
       const openSettings = jest.fn(async () => {
         loggedBeforeOpen.push(tracked.map(event => event.name));
@@ -115,11 +120,11 @@ describe('"Open settings"', () => {
     expect(openSettings).not.toHaveBeenCalled();
 
     // The user changed it meanwhile: the answer of the check is what counts.
-    fakePermissions.status.RECORD_AUDIO = 'blocked';
+    fakePermissions.status.RECORD_AUDIO = 'granted';
     fakePermissions.release();
     await eventually(() => expect(openSettings).toHaveBeenCalledTimes(1));
     expect(tracked).toEqual(
-      both('OPEN_SETTINGS_BTN_CLICK', { audioRecordPermission: 'blocked' }),
+      both('OPEN_SETTINGS_BTN_CLICK', { audioRecordPermission: 'granted' }),
     );
   });
 
