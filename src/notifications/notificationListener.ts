@@ -7,7 +7,10 @@ import { logPushEvent } from './logPushEvent';
 import { onNotificationClick, type ClickState } from './onNotificationClick';
 
 export type NotificationListeners = {
-  /** Removes the listeners; a late initial notification is then dropped. */
+  /**
+   * Removes the listeners. A late initial notification is still handled:
+   * the service hands it over only once, so no later mount would get it.
+   */
   remove(): void;
   /** Settles once the initial notification has been asked for and handled. */
   initialNotificationHandled: Promise<void>;
@@ -53,11 +56,9 @@ function onForegroundMessage(message: PushMessage): void {
   }
 }
 
-async function handleInitialNotification(
-  isRemoved: () => boolean,
-): Promise<void> {
+async function handleInitialNotification(): Promise<void> {
   const message = await messaging.getInitialNotification();
-  if (isRemoved() || isUndefinedNullOrEmpty(message) || !message) {
+  if (isUndefinedNullOrEmpty(message) || !message) {
     return;
   }
   logPushEvent('NOTIFICATION_OPENED_FROM_QUIT', { data: message });
@@ -75,9 +76,9 @@ export async function notificationListener(): Promise<NotificationListeners> {
     messaging.onNotificationOpenedApp(onOpenedFromBackground),
     messaging.onMessage(onForegroundMessage),
   ];
-  const initialNotificationHandled = handleInitialNotification(
-    () => removed,
-  ).catch(() => undefined);
+  const initialNotificationHandled = handleInitialNotification().catch(
+    () => undefined,
+  );
   return {
     remove() {
       if (!removed) {
