@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { startBackend, type Backend } from '../../test/backend';
 import { fakeAnalytics, fakeMessaging } from '../../test/fakes';
@@ -54,6 +54,14 @@ test.each([
       fakeMessaging.launchFromNotification(tapped);
       return { afterGone: fakeMessaging.holdInitialNotification() };
     },
+  ],
+  [
+    'the tap came while the app ran in the background',
+    'm-background',
+    'BACKGROUND_TO_FOREGROUND',
+    (tapped: PushMessage): Between => ({
+      whileUp: () => act(() => fakeMessaging.openFromBackground(tapped)),
+    }),
   ],
 ])(
   'App mounts twice and a tap is handled once: %s',

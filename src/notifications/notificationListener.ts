@@ -42,7 +42,12 @@ function openTapped(message: PushMessage, state: ClickState): void {
   startClick(data, state);
 }
 
+// The service keeps the last message opened from the background and hands
+// it over again as the initial notification of a later mount.
+let lastOpenedFromBackground: unknown;
+
 function onOpenedFromBackground(message: PushMessage): void {
+  lastOpenedFromBackground = message.messageId;
   logPushEvent('NOTIFICATION_OPENED_FROM_BACKGROUND_STATE', { data: message });
   openTapped(message, 'BACKGROUND_TO_FOREGROUND');
 }
@@ -56,9 +61,20 @@ function onForegroundMessage(message: PushMessage): void {
   }
 }
 
+function isRepeatOfBackgroundTap(message: PushMessage): boolean {
+  return (
+    typeof message.messageId === 'string' &&
+    message.messageId === lastOpenedFromBackground
+  );
+}
+
 async function handleInitialNotification(): Promise<void> {
   const message = await messaging.getInitialNotification();
-  if (isUndefinedNullOrEmpty(message) || !message) {
+  if (
+    isUndefinedNullOrEmpty(message) ||
+    !message ||
+    isRepeatOfBackgroundTap(message)
+  ) {
     return;
   }
   logPushEvent('NOTIFICATION_OPENED_FROM_QUIT', { data: message });
