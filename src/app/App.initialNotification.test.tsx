@@ -14,9 +14,10 @@ test('an initial notification that answers before the home screen first renders:
     user: { ...userDefaults, isLoggedIn: true, authToken: 'session-1' },
     appConfig: appConfigDefaults,
   });
-  fakeMessaging.initialNotification = {
+  fakeMessaging.launchFromNotification({
+    messageId: 'm-7',
     data: { routeToRedirect: '/lesson/7' },
-  };
+  });
   const stored = fakeKeyValueStore.data.get(PERSISTED_RECORD_KEY) ?? null;
   let release: () => void = () => undefined;
   jest

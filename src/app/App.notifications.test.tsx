@@ -21,12 +21,13 @@ test('an initial notification that answers after the home screen has shown sets 
     user: { ...userDefaults, isLoggedIn: true, authToken: 'session-1' },
     appConfig: appConfigDefaults,
   });
+  fakeMessaging.launchFromNotification(tapped);
   const release = fakeMessaging.holdInitialNotification();
   startAppOnce();
   expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   expect(route()).toBe('/practice');
 
-  await act(async () => release(tapped));
+  await act(async () => release());
   await waitFor(() => expect(route()).toBe('/lesson/42?tab=notes'));
   // The page opens at the tapped route, its query joined with "&".
   expect(fakeWebViews.current().page.url).toMatch(

@@ -1,5 +1,6 @@
 import { startBackend, type Backend } from '../../test/backend';
 import { fakeAnalytics, fakeMessaging } from '../../test/fakes';
+import { settle } from '../../test/settle';
 import type { PushMessage } from '../platform/messaging';
 import { setNotificationRoute } from '../store/notificationSlice';
 import { store } from '../store/store';
@@ -44,6 +45,8 @@ const tapped = message({
   type: 'LESSON',
   campaign: 'spring',
 });
+// Its own id: the listener remembers the last tap on the running app.
+const launched = { ...tapped, messageId: 'm-launch' };
 const reported = (state: string) => ({
   notificationId: 'n-7',
   title: 'New lesson',
@@ -85,10 +88,10 @@ describe('the three click states', () => {
   });
 
   test('the tap that started the app: "NOTIFICATION_OPENED_FROM_QUIT", route set, "QUIT_TO_FOREGROUND"', async () => {
-    fakeMessaging.initialNotification = tapped;
+    fakeMessaging.launchFromNotification(launched);
     await listen();
     expect(fakeAnalytics.propertiesOf('NOTIFICATION_OPENED_FROM_QUIT')).toEqual(
-      [{ data: tapped }, { data: tapped }],
+      [{ data: launched }, { data: launched }],
     );
     expect(route()).toBe('/lesson/42');
     expect(clicks()).toEqual([
@@ -99,7 +102,24 @@ describe('the three click states', () => {
   });
 });
 
-test('no initial notification: nothing is logged', async () => {
+test.each([
+  ['no tap started the app', () => undefined],
+  [
+    'the tap came while no activity existed',
+    () => {
+      fakeMessaging.launchFromNotification(launched);
+      fakeMessaging.activityExists = false;
+    },
+  ],
+  [
+    'the service handed the tap over before',
+    async () => {
+      fakeMessaging.launchFromNotification(launched);
+      await fakeMessaging.getInitialNotification();
+    },
+  ],
+])('no initial notification (%s): nothing is logged', async (_name, arrange) => {
+  await arrange();
   await listen();
   expect(fakeAnalytics.tracked()).toEqual([]);
 });
@@ -183,13 +203,20 @@ describe('remove', () => {
     expect(fakeAnalytics.tracked()).toEqual([]);
   });
 
-  test('drops an initial notification that answers after it', async () => {
+  test('still handles an initial notification that answers after it: the service hands it over once', async () => {
+    fakeMessaging.launchFromNotification(launched);
     const release = fakeMessaging.holdInitialNotification();
     const active = await notificationListener();
     active.remove();
-    release(tapped);
+    release();
     await active.initialNotificationHandled;
-    expect(fakeAnalytics.tracked()).toEqual([]);
-    expect(route()).toBe('/practice');
+    expect(route()).toBe('/lesson/42');
+    expect(clicks()).toEqual([
+      reported('QUIT_TO_FOREGROUND'),
+      reported('QUIT_TO_FOREGROUND'),
+    ]);
+    await backend.waitForRequest('/notification/markRead');
+    // Its reply lands before the stand-in closes after this last test.
+    await settle();
   });
 });

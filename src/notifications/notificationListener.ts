@@ -7,7 +7,10 @@ import { logPushEvent } from './logPushEvent';
 import { onNotificationClick, type ClickState } from './onNotificationClick';
 
 export type NotificationListeners = {
-  /** Removes the listeners; a late initial notification is then dropped. */
+  /**
+   * Removes the listeners. A late initial notification is still handled:
+   * the service hands it over only once, so no later mount would get it.
+   */
   remove(): void;
   /** Settles once the initial notification has been asked for and handled. */
   initialNotificationHandled: Promise<void>;
@@ -39,7 +42,12 @@ function openTapped(message: PushMessage, state: ClickState): void {
   startClick(data, state);
 }
 
+// The service keeps the last message opened from the background and hands
+// it over again as the initial notification of a later mount.
+let lastOpenedFromBackground: unknown;
+
 function onOpenedFromBackground(message: PushMessage): void {
+  lastOpenedFromBackground = message.messageId;
   logPushEvent('NOTIFICATION_OPENED_FROM_BACKGROUND_STATE', { data: message });
   openTapped(message, 'BACKGROUND_TO_FOREGROUND');
 }
@@ -53,11 +61,20 @@ function onForegroundMessage(message: PushMessage): void {
   }
 }
 
-async function handleInitialNotification(
-  isRemoved: () => boolean,
-): Promise<void> {
+function isRepeatOfBackgroundTap(message: PushMessage): boolean {
+  return (
+    typeof message.messageId === 'string' &&
+    message.messageId === lastOpenedFromBackground
+  );
+}
+
+async function handleInitialNotification(): Promise<void> {
   const message = await messaging.getInitialNotification();
-  if (isRemoved() || isUndefinedNullOrEmpty(message) || !message) {
+  if (
+    isUndefinedNullOrEmpty(message) ||
+    !message ||
+    isRepeatOfBackgroundTap(message)
+  ) {
     return;
   }
   logPushEvent('NOTIFICATION_OPENED_FROM_QUIT', { data: message });
@@ -75,9 +92,9 @@ export async function notificationListener(): Promise<NotificationListeners> {
     messaging.onNotificationOpenedApp(onOpenedFromBackground),
     messaging.onMessage(onForegroundMessage),
   ];
-  const initialNotificationHandled = handleInitialNotification(
-    () => removed,
-  ).catch(() => undefined);
+  const initialNotificationHandled = handleInitialNotification().catch(
+    () => undefined,
+  );
   return {
     remove() {
       if (!removed) {

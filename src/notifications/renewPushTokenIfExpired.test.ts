@@ -1,10 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../test/backend';
-import {
-  AUTH_STATUS,
-  fakeKeyValueStore,
-  fakeMessaging,
-} from '../../test/fakes';
+import { fakeKeyValueStore, fakeMessaging } from '../../test/fakes';
 import { store } from '../store/store';
 import {
   renewPushTokenIfExpired,
@@ -74,10 +70,7 @@ test('a token still valid: no new token is asked for', async () => {
 
 test.each([
   ['the service gives an empty token', () => (fakeMessaging.token = '')],
-  [
-    'notifications are not allowed',
-    () => (fakeMessaging.authStatus = AUTH_STATUS.DENIED),
-  ],
+  ['the service is missing', () => (fakeMessaging.available = false)],
 ])('an expired token but %s: nothing is sent', async (_name, arrange) => {
   answerExpired(true);
   fakeKeyValueStore.reset();

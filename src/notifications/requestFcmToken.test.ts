@@ -1,5 +1,4 @@
 import {
-  AUTH_STATUS,
   fakeAnalytics,
   fakeKeyValueStore,
   fakeMessaging,
@@ -54,40 +53,18 @@ describe('requestFcmToken', () => {
     expect(storedToken()).toBe('fcm-fresh');
   });
 
-  test.each([
-    ['authorised', AUTH_STATUS.AUTHORIZED],
-    ['provisional', AUTH_STATUS.PROVISIONAL],
-  ])('the answer "%s" counts as allowed', async (_name, status) => {
-    fakeMessaging.authStatus = status;
-    await expect(requestFcmToken()).resolves.toBe('fcm-token-from-service');
-  });
-
-  test.each([
-    ['denied', AUTH_STATUS.DENIED],
-    ['not determined', AUTH_STATUS.NOT_DETERMINED],
-    ['ephemeral', AUTH_STATUS.EPHEMERAL],
-  ])(
-    'the answer "%s": "FIREBASE_AUTH_ERROR" with the status, null, token untouched',
-    async (_name, status) => {
-      fakeMessaging.authStatus = status;
-      await expect(requestFcmToken(true)).resolves.toBeNull();
-      expect(fakeAnalytics.propertiesOf('FIREBASE_AUTH_ERROR')).toEqual([
-        { authStatus: status },
-        { authStatus: status },
-      ]);
-      expect(fakeMessaging.tokenRequests).toBe(0);
-      expect(tokenWrites()).toEqual([]);
-      expect(storedToken()).toBe('before');
-    },
-  );
-
-  test('a failed permission request: "FCM_TOKEN_REQUEST_ERROR" with its message, null', async () => {
-    fakeMessaging.permissionError = new Error('service gone');
-    await expect(requestFcmToken()).resolves.toBeNull();
+  // The home screen's renewal asks without checking that the service exists.
+  test('without the service the permission request fails: "FCM_TOKEN_REQUEST_ERROR" with its message, null', async () => {
+    fakeMessaging.available = false;
+    const error =
+      "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+    await expect(requestFcmToken(true)).resolves.toBeNull();
     expect(fakeAnalytics.propertiesOf('FCM_TOKEN_REQUEST_ERROR')).toEqual([
-      { error: 'service gone' },
-      { error: 'service gone' },
+      { error },
+      { error },
     ]);
+    expect(fakeMessaging.tokenRequests).toBe(0);
+    expect(tokenWrites()).toEqual([]);
     expect(storedToken()).toBe('before');
   });
 });
@@ -119,14 +96,9 @@ describe('getFcmToken', () => {
   });
 });
 
-test.each([
-  [true, 1],
-  [false, 0],
-])(
-  'unregisterDevice with the registered flag %s unregisters %i time(s)',
-  async (registered, calls) => {
-    fakeMessaging.registered = registered;
-    await unregisterDevice();
-    expect(fakeMessaging.unregisterCalls).toBe(calls);
-  },
-);
+// On Android the device always counts as registered, and unregistering
+// does nothing there.
+test('unregisterDevice asks the service to unregister', async () => {
+  await unregisterDevice();
+  expect(fakeMessaging.unregisterCalls).toBe(1);
+});

@@ -1,7 +1,8 @@
 import type { PushMessaging } from './messaging';
 
 // The library as far as the adapter's permission and availability use it;
-// the statuses are the library's own numbers.
+// the statuses are the library's own numbers. On Android it answers
+// AUTHORIZED (1) only; the other rows pin the adapter's mapping.
 const mockLibrary: {
   status: number;
   present: boolean;
@@ -23,7 +24,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   getMessaging: () => {
     if (!mockLibrary.present) {
-      throw new Error('No Firebase App "[DEFAULT]" has been created');
+      throw new Error(
+        "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+      );
     }
     return mockLibrary.instance;
   },
@@ -66,6 +69,13 @@ describe('push messaging adapter', () => {
       new Error('service gone'),
     );
     await expect(messaging.requestPermission()).rejects.toThrow('service gone');
+  });
+
+  test('without the service a permission request fails with the library\'s message', async () => {
+    mockLibrary.present = false;
+    await expect(messaging.requestPermission()).rejects.toThrow(
+      "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+    );
   });
 
   test.each([

@@ -9,4 +9,4 @@ export { fakeHosts } from './hosts';
 export { fakeNetInfo } from './netInfo';
 export { fakeTimeZone } from './timeZone';
 export * from './signIn';
-export { AUTH_STATUS, fakeMessaging } from './messaging';
+export { fakeMessaging } from './messaging';

@@ -7,27 +7,15 @@ import type {
 } from '../../src/platform/messaging';
 import { sharedFake } from './shared';
 
-/** The service's authorisation statuses. */
-export const AUTH_STATUS = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-  EPHEMERAL: 3,
-} as const;
+// What getMessaging() throws when the app has no Firebase configuration.
+const NO_DEFAULT_APP =
+  "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
 
-// The adapter's mapping, pinned against the library's statuses in
-// src/platform/messaging.test.ts.
-const ALLOWED: readonly number[] = [
-  AUTH_STATUS.AUTHORIZED,
-  AUTH_STATUS.PROVISIONAL,
-];
+type Deferred = { promise: Promise<void>; resolve(): void };
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>(done => (resolve = done));
+function deferred(): Deferred {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>(done => (resolve = done));
   return { promise, resolve };
 }
 
@@ -40,50 +28,77 @@ function requireFunction(value: unknown, operation: string): void {
   }
 }
 
+// The native side finds a tapped message by its id; a test message has one.
+function idOf(message: PushMessage): string {
+  if (typeof message.messageId !== 'string') {
+    throw new Error('fake messaging: a tapped message needs a messageId');
+  }
+  return message.messageId;
+}
+
 /**
- * The push-messaging service: a test sets its answers, then delivers
- * messages to whatever listeners the app holds at that moment.
+ * The push-messaging service as on Android: permission is always granted,
+ * the device always counts as registered, and unregistering does nothing.
+ * The initial notification is the native module's: each tapped message is
+ * handed over once per process, and nothing while no activity exists.
  */
 export class FakeMessaging implements PushMessaging {
   available = true;
-  authStatus: number = AUTH_STATUS.AUTHORIZED;
-  permissionError: Error | null = null;
   token = 'fcm-token-from-service';
   tokenError: Error | null = null;
   tokenRequests = 0;
-  registered = true;
   unregisterCalls = 0;
-  initialNotification: PushMessage | null = null;
+  /** False before the activity exists, or while the app runs headless. */
+  activityExists = true;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly openedListeners = new Set<PushListener>();
   readonly messageListeners = new Set<PushListener>();
-  private heldInitial: Deferred<PushMessage | null> | null = null;
+  // The native module's memory, one per process.
+  private launchMessage: PushMessage | null = null;
+  private readonly handedOver = new Set<string>();
+  private newIntentMessage: PushMessage | null = null;
+  private held: Deferred | null = null;
 
   reset(): void {
     this.available = true;
-    this.authStatus = AUTH_STATUS.AUTHORIZED;
-    this.permissionError = null;
     this.token = 'fcm-token-from-service';
     this.tokenError = null;
     this.tokenRequests = 0;
-    this.registered = true;
     this.unregisterCalls = 0;
-    this.initialNotification = null;
+    this.activityExists = true;
     this.backgroundHandler = null;
     this.openedListeners.clear();
     this.messageListeners.clear();
-    this.heldInitial = null;
+    this.launchMessage = null;
+    this.handedOver.clear();
+    this.newIntentMessage = null;
+    this.held = null;
   }
 
-  /** Holds the answer about the initial notification until it is released. */
-  holdInitialNotification(): (message: PushMessage | null) => void {
-    const held = deferred<PushMessage | null>();
-    this.heldInitial = held;
-    return message => held.resolve(message);
+  /** The user's tap starts the activity (the app was not running). */
+  launchFromNotification(message: PushMessage): void {
+    idOf(message);
+    this.launchMessage = message;
   }
 
-  /** The user taps a notification while the app runs in the background. */
+  /**
+   * Answers about the initial notification wait until released; what each
+   * answer holds is taken when it is asked for, as the native side does.
+   */
+  holdInitialNotification(): () => void {
+    const held = deferred();
+    this.held = held;
+    return () => held.resolve();
+  }
+
+  /**
+   * The user taps a notification while the app runs in the background. The
+   * native side keeps the message as the next initial notification, then
+   * tells the listeners.
+   */
   openFromBackground(message: PushMessage): void {
+    idOf(message);
+    this.newIntentMessage = message;
     [...this.openedListeners].forEach(listener => listener(message));
   }
 
@@ -100,37 +115,39 @@ export class FakeMessaging implements PushMessaging {
 
   isAvailable = (): boolean => this.available;
 
+  // On Android the library answers AUTHORIZED without asking anything.
   requestPermission = async (): Promise<PushPermission> => {
-    if (this.permissionError) {
-      throw this.permissionError;
-    }
-    return {
-      authStatus: this.authStatus,
-      allowed: ALLOWED.includes(this.authStatus),
-    };
+    this.instance();
+    return { authStatus: 1, allowed: true };
   };
 
-  getToken = async (): Promise<string> => {
+  getToken = (): Promise<string> => {
+    this.instance();
     this.tokenRequests += 1;
-    if (this.tokenError) {
-      throw this.tokenError;
-    }
-    return this.token;
+    return this.tokenError
+      ? Promise.reject(this.tokenError)
+      : Promise.resolve(this.token);
   };
 
-  isDeviceRegisteredForRemoteMessages = (): boolean => this.registered;
+  isDeviceRegisteredForRemoteMessages = (): boolean => {
+    this.instance();
+    return true;
+  };
 
-  unregisterDeviceForRemoteMessages = async (): Promise<void> => {
+  unregisterDeviceForRemoteMessages = (): Promise<void> => {
+    this.instance();
     this.unregisterCalls += 1;
-    this.registered = false;
+    return Promise.resolve();
   };
 
   onNotificationOpenedApp = (listener: PushListener): Unsubscribe => {
+    this.instance();
     requireFunction(listener, 'onNotificationOpenedApp');
     return this.subscribe(this.openedListeners, listener);
   };
 
   onMessage = (listener: PushListener): Unsubscribe => {
+    this.instance();
     requireFunction(listener, 'onMessage');
     return this.subscribe(this.messageListeners, listener);
   };
@@ -138,14 +155,38 @@ export class FakeMessaging implements PushMessaging {
   setBackgroundMessageHandler = (
     handler: (message: PushMessage) => Promise<void>,
   ): void => {
+    this.instance();
     requireFunction(handler, 'setBackgroundMessageHandler');
     this.backgroundHandler = handler;
   };
 
-  getInitialNotification = (): Promise<PushMessage | null> =>
-    this.heldInitial
-      ? this.heldInitial.promise
-      : Promise.resolve(this.initialNotification);
+  getInitialNotification = async (): Promise<PushMessage | null> => {
+    this.instance();
+    const answer = this.takeInitialNotification();
+    await this.held?.promise;
+    return answer;
+  };
+
+  private takeInitialNotification(): PushMessage | null {
+    // A tap on the running app is handed over first, also without activity.
+    if (this.newIntentMessage) {
+      const message = this.newIntentMessage;
+      this.newIntentMessage = null;
+      return message;
+    }
+    const launch = this.launchMessage;
+    if (!this.activityExists || !launch || this.handedOver.has(idOf(launch))) {
+      return null;
+    }
+    this.handedOver.add(idOf(launch));
+    return launch;
+  }
+
+  private instance(): void {
+    if (!this.available) {
+      throw new Error(NO_DEFAULT_APP);
+    }
+  }
 
   private subscribe(
     listeners: Set<PushListener>,
