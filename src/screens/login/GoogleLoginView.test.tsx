@@ -48,10 +48,12 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
     });
     expect(named(token, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
       userData: {
-        id: GOOGLE_TEST_ACCOUNT.id,
+        id: '108234567890123456789',
         email: 'asha@example.com',
         name: 'Asha Rao',
-        photo: GOOGLE_TEST_ACCOUNT.photo,
+        photo: 'https://lh3.example/photo.jpg',
+        familyName: 'Rao',
+        givenName: 'Asha',
       },
       isTokenPresent: true,
     });
@@ -62,6 +64,35 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
   expect(knownAt.get('GOOGLE_LOGIN_MODAL_VISIBLE')).not.toContain(CANARY_GOOGLE_ID_TOKEN);
   expect(knownAt.get('GOOGLE_LOGIN_SUCCESS')).toContain(CANARY_GOOGLE_ID_TOKEN);
   expect(fakeToasts.shown).toEqual([]);
+});
+
+test('the account record is logged whole, but never a credential it carries', async () => {
+  const user = {
+    ...GOOGLE_TEST_ACCOUNT,
+    givenName: null,
+    idToken: CANARY_GOOGLE_ID_TOKEN,
+    serverAuthCode: '4/0AeanS0-server-auth-code',
+  };
+  fakeGoogleSignIn.state.outcome = {
+    kind: 'success',
+    answer: { idToken: CANARY_GOOGLE_ID_TOKEN, user },
+  };
+  pressGoogle();
+  await waitFor(() => expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')).toHaveLength(1));
+  expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
+    userData: {
+      id: '108234567890123456789',
+      email: 'asha@example.com',
+      name: 'Asha Rao',
+      photo: 'https://lh3.example/photo.jpg',
+      familyName: 'Rao',
+      givenName: null,
+    },
+    isTokenPresent: true,
+  });
+  expect(JSON.stringify(fakeAnalytics.clients.map(c => c.calls))).not.toContain(
+    'server-auth-code',
+  );
 });
 
 test('no ID token still verifies, with an empty token and isTokenPresent false', async () => {
