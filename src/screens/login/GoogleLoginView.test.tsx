@@ -223,3 +223,34 @@ test('a failed stale sign-out logs the error with its message', async () => {
     error: { name: 'GoogleSignInError', code: 'SIGN_IN_REQUIRED', message: 'No user to revoke' },
   });
 });
+
+test('a configure that throws keeps the button: the failure is logged, and a press fails as any other', async () => {
+  fakeGoogleSignIn.state.moduleMissing = true;
+  pressGoogle();
+  await waitFor(() => expect(fakeToasts.shown).toHaveLength(1));
+  const error = {
+    name: 'Invariant Violation',
+    message:
+      "TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found. " +
+      'Verify that a module by this name is registered in the native binary.',
+    framesToPop: 1,
+  };
+  for (const token of [PER_APP, MASTER]) {
+    expect(named(token, 'GOOGLE_CONFIGURE_FAILED').map(e => e.properties)).toEqual([{ error }]);
+  }
+  expect(fakeAnalytics.eventsFor(PER_APP).map(e => e.name)).toEqual([
+    'GOOGLE_LOGIN_VISIBLE',
+    'GOOGLE_CONFIGURE_FAILED',
+    'GOOGLE_LOGIN_FAILED',
+  ]);
+  expect(failures()).toEqual([{ errorCode: undefined, errorDescription: error }]);
+  expect(fakeToasts.shown).toEqual([
+    {
+      ...TOAST,
+      text1: 'Google login is currently experiencing issues',
+      text2: 'Please try again in sometime',
+    },
+  ]);
+  expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  expect(backend.requests).toEqual([]);
+});

@@ -53,6 +53,18 @@ export const accountUserData = (user: GoogleAccount): AnalyticsProperties =>
     Object.entries(user).filter(([field]) => !CREDENTIAL_FIELDS.includes(field)),
   );
 
+/**
+ * Configures the service. A failure is logged and the button stays: nothing
+ * above it would catch the throw, and a press then fails like any other.
+ */
+export function configureGoogleSignIn(webClientId: string): void {
+  try {
+    googleSignIn.configure(webClientId);
+  } catch (error) {
+    logGoogleEvent('GOOGLE_CONFIGURE_FAILED', { error: errorDetails(error) });
+  }
+}
+
 /** Ends an earlier Google session, so that each press starts a new one. */
 export async function signOutStaleSession(): Promise<void> {
   try {
