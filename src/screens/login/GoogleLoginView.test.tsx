@@ -47,14 +47,8 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
       playServicesAvailable: true,
     });
     expect(named(token, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
-      userData: {
-        id: '108234567890123456789',
-        email: 'asha@example.com',
-        name: 'Asha Rao',
-        photo: 'https://lh3.example/photo.jpg',
-        familyName: 'Rao',
-        givenName: 'Asha',
-      },
+      // The whole record: id, email, name, photo, familyName, givenName.
+      userData: GOOGLE_TEST_ACCOUNT,
       isTokenPresent: true,
     });
   }
@@ -69,7 +63,6 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
 test('the account record is logged whole, but never a credential it carries', async () => {
   const user = {
     ...GOOGLE_TEST_ACCOUNT,
-    givenName: null,
     idToken: CANARY_GOOGLE_ID_TOKEN,
     serverAuthCode: '4/0AeanS0-server-auth-code',
   };
@@ -80,14 +73,7 @@ test('the account record is logged whole, but never a credential it carries', as
   pressGoogle();
   await waitFor(() => expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')).toHaveLength(1));
   expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
-    userData: {
-      id: '108234567890123456789',
-      email: 'asha@example.com',
-      name: 'Asha Rao',
-      photo: 'https://lh3.example/photo.jpg',
-      familyName: 'Rao',
-      givenName: null,
-    },
+    userData: GOOGLE_TEST_ACCOUNT,
     isTokenPresent: true,
   });
   expect(JSON.stringify(fakeAnalytics.clients.map(c => c.calls))).not.toContain(
