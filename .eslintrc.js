@@ -82,6 +82,18 @@ const layers = [
   },
 ];
 
+// The platform's HTTP and file facilities are adapters too.
+const adapterGlobals = ['XMLHttpRequest', 'fetch', 'FileReader'].map(name => ({
+  name,
+  message: 'Use the adapter in src/platform/ instead.',
+}));
+// React Native's global URL reads origins with regular expressions, and
+// Expo's runtime replaces it part-way through a session.
+const urlGlobal = {
+  name: 'URL',
+  message: "Import URL from 'whatwg-url-minimum': the global one changes.",
+};
+
 const folderGroup = folders => ({
   group: folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]),
   caseSensitive: true,
@@ -104,16 +116,14 @@ module.exports = {
   rules: {
     'no-restricted-imports': ['error', { paths: platformPaths }],
     'import/no-cycle': ['error', { ignoreExternal: true }],
-    // The platform's HTTP and file facilities are adapters too.
-    'no-restricted-globals': [
-      'error',
-      ...['XMLHttpRequest', 'fetch', 'FileReader'].map(name => ({
-        name,
-        message: 'Use the adapter in src/platform/ instead.',
-      })),
-    ],
+    'no-restricted-globals': ['error', ...adapterGlobals, urlGlobal],
   },
   overrides: [
+    {
+      // Tests compare against Node's own URL.
+      files: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-globals': ['error', ...adapterGlobals] },
+    },
     ...layers.map(({ files, above }) => ({
       files,
       rules: {

@@ -1,3 +1,9 @@
+import { URL } from 'whatwg-url-minimum';
+
+// Not the global URL: React Native's reads the origin with a regular
+// expression, and Expo's runtime replaces it part-way through a session.
+// This parser reads a URL the same way at every moment, and in Jest.
+
 /**
  * Whether `url` (a full URL, or an origin alone such as "https://host") is
  * on the origin of `websiteUrl`. Anything that doesn't parse is not.

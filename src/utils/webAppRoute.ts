@@ -1,3 +1,5 @@
+import { URL } from 'whatwg-url-minimum';
+
 /**
  * Whether a route (from push data, so outside input) may be opened on the
  * web app: a plain path that keeps the start URL, and its session token, on
@@ -16,6 +18,7 @@ export function isWebAppPath(
     return false;
   }
   try {
+    // The parser of the origin check, not the global URL, which changes.
     const base = new URL(websiteUrl);
     return new URL(`${base.origin}${route}`).origin === base.origin;
   } catch {

@@ -34,7 +34,20 @@ const defaults = () => ({
     answer: { idToken: CANARY_GOOGLE_ID_TOKEN, user: { ...GOOGLE_TEST_ACCOUNT } },
   } as Outcome,
   failRevoke: false,
+  /** The library's native module isn't in the app's binary. */
+  moduleMissing: false,
 });
+
+// Metro requires the library at its first use, whose native-module lookup
+// then throws; every later use throws the same again.
+const moduleMissingError = () =>
+  Object.assign(
+    new Error(
+      "TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found. " +
+        'Verify that a module by this name is registered in the native binary.',
+    ),
+    { name: 'Invariant Violation', framesToPop: 1 },
+  );
 
 type OpenSignIn = {
   settle(outcome: Outcome): void;
@@ -44,8 +57,9 @@ type OpenSignIn = {
 /**
  * Google sign-in as the library behaves on a phone: a missing Play services
  * check rejects; a second sign-in while one is open rejects the EARLIER one
- * "in progress" and goes on itself; a sign-in before configure fails; and a
- * blank web client id is refused (it would sign in without an ID token).
+ * "in progress" and goes on itself; a sign-in before configure fails; a
+ * blank web client id is refused (it would sign in without an ID token); and
+ * without its native module every operation throws.
  */
 export class FakeGoogleSignIn implements GoogleSignInService {
   state = defaults();
@@ -66,8 +80,15 @@ export class FakeGoogleSignIn implements GoogleSignInService {
     finish?.settle(outcome);
   }
 
+  private requireModule(): void {
+    if (this.state.moduleMissing) {
+      throw moduleMissingError();
+    }
+  }
+
   configure = (webClientId: string): void => {
     this.calls.push('configure');
+    this.requireModule();
     if (typeof webClientId !== 'string' || webClientId.trim() === '') {
       throw new Error('RNGoogleSignin: a web client id is needed');
     }
@@ -76,11 +97,13 @@ export class FakeGoogleSignIn implements GoogleSignInService {
 
   hasPreviousSignIn = (): boolean => {
     this.calls.push('hasPreviousSignIn');
+    this.requireModule();
     return this.state.previousSignIn;
   };
 
   revokeAccess = async (): Promise<unknown> => {
     this.calls.push('revokeAccess');
+    this.requireModule();
     if (this.state.failRevoke) {
       throw new GoogleSignInError('SIGN_IN_REQUIRED', 'No user to revoke');
     }
@@ -89,12 +112,14 @@ export class FakeGoogleSignIn implements GoogleSignInService {
 
   signOut = async (): Promise<unknown> => {
     this.calls.push('signOut');
+    this.requireModule();
     this.state.previousSignIn = false;
     return null;
   };
 
   hasPlayServices = async (showDialog: boolean): Promise<boolean> => {
     this.calls.push(`hasPlayServices(${String(showDialog)})`);
+    this.requireModule();
     if (!this.state.playServices) {
       throw new GoogleSignInError(
         GOOGLE_SIGN_IN_CODES.PLAY_SERVICES_NOT_AVAILABLE,
@@ -106,8 +131,13 @@ export class FakeGoogleSignIn implements GoogleSignInService {
 
   signIn = (): Promise<GoogleSignInAnswer> => {
     this.calls.push('signIn');
+    if (this.state.moduleMissing) {
+      return Promise.reject(moduleMissingError());
+    }
     if (this.configuredWith === undefined) {
-      return Promise.reject(new Error('RNGoogleSignin: configure first'));
+      return Promise.reject(
+        new GoogleSignInError('RNGoogleSignin', 'apiClient is null - call configure() first'),
+      );
     }
     const earlier = this.open;
     this.open = undefined;

@@ -9,6 +9,7 @@ import {
 import { fakeAppState } from '../../../test/fakes/appState';
 import { fakeBackHandler } from '../../../test/fakes/backHandler';
 import { fakeWebViews } from '../../../test/fakes/webView';
+import { describeWithEachGlobalUrl } from '../../../test/globalUrl';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settle } from '../../../test/settle';
 import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
@@ -299,5 +300,21 @@ describe('app state', () => {
     // The per-app project ignores these two by default: master only.
     expect(fakeAnalytics.propertiesOf('APP_WENT_IN_BACKGROUND')).toHaveLength(1);
     expect(fakeAnalytics.propertiesOf('APP_OPEN_IN_FOREGROUND')).toHaveLength(2);
+  });
+});
+
+describeWithEachGlobalUrl(() => {
+  test.each([
+    ['https://quibex.example:443/practice', 1, null],
+    ['HTTPS://QUIBEX.EXAMPLE/practice', 1, null],
+    ['https://quibex.example?x', 1, null],
+    ['https://pay.example?card=4111', 0, 'https://pay.example'],
+  ])('a message from %j reaches the bridge %i times', async (url, handed, dropped) => {
+    await renderHome();
+    fakeWebViews.current().post('get_net_info_event', { url });
+    expect(handOff).toHaveBeenCalledTimes(handed);
+    expect(
+      fakeAnalytics.propertiesOf('WEBVIEW_MESSAGE_FROM_OTHER_ORIGIN_DROPPED'),
+    ).toEqual(dropped ? [{ origin: dropped }] : []);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { URL } from 'whatwg-url-minimum';
 import type { BridgeContext, WebViewErrorState } from '../../bridge/BridgeContext';
 import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
 import { handleMessageReceivedFromWebView } from '../../bridge/handleMessageReceivedFromWebView';

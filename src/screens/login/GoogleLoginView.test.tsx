@@ -47,12 +47,8 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
       playServicesAvailable: true,
     });
     expect(named(token, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
-      userData: {
-        id: GOOGLE_TEST_ACCOUNT.id,
-        email: 'asha@example.com',
-        name: 'Asha Rao',
-        photo: GOOGLE_TEST_ACCOUNT.photo,
-      },
+      // The whole record: id, email, name, photo, familyName, givenName.
+      userData: GOOGLE_TEST_ACCOUNT,
       isTokenPresent: true,
     });
   }
@@ -62,6 +58,27 @@ test('a Google sign-in reaches the backend with the token alone carrying it', as
   expect(knownAt.get('GOOGLE_LOGIN_MODAL_VISIBLE')).not.toContain(CANARY_GOOGLE_ID_TOKEN);
   expect(knownAt.get('GOOGLE_LOGIN_SUCCESS')).toContain(CANARY_GOOGLE_ID_TOKEN);
   expect(fakeToasts.shown).toEqual([]);
+});
+
+test('the account record is logged whole, but never a credential it carries', async () => {
+  const user = {
+    ...GOOGLE_TEST_ACCOUNT,
+    idToken: CANARY_GOOGLE_ID_TOKEN,
+    serverAuthCode: '4/0AeanS0-server-auth-code',
+  };
+  fakeGoogleSignIn.state.outcome = {
+    kind: 'success',
+    answer: { idToken: CANARY_GOOGLE_ID_TOKEN, user },
+  };
+  pressGoogle();
+  await waitFor(() => expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')).toHaveLength(1));
+  expect(named(MASTER, 'GOOGLE_LOGIN_SUCCESS')[0]?.properties).toEqual({
+    userData: GOOGLE_TEST_ACCOUNT,
+    isTokenPresent: true,
+  });
+  expect(JSON.stringify(fakeAnalytics.clients.map(c => c.calls))).not.toContain(
+    'server-auth-code',
+  );
 });
 
 test('no ID token still verifies, with an empty token and isTokenPresent false', async () => {
@@ -191,4 +208,35 @@ test('a failed stale sign-out logs the error with its message', async () => {
   expect(named(MASTER, 'GOOGLE_SESSION_LOGOUT_FAILED')[0]?.properties).toEqual({
     error: { name: 'GoogleSignInError', code: 'SIGN_IN_REQUIRED', message: 'No user to revoke' },
   });
+});
+
+test('a configure that throws keeps the button: the failure is logged, and a press fails as any other', async () => {
+  fakeGoogleSignIn.state.moduleMissing = true;
+  pressGoogle();
+  await waitFor(() => expect(fakeToasts.shown).toHaveLength(1));
+  const error = {
+    name: 'Invariant Violation',
+    message:
+      "TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found. " +
+      'Verify that a module by this name is registered in the native binary.',
+    framesToPop: 1,
+  };
+  for (const token of [PER_APP, MASTER]) {
+    expect(named(token, 'GOOGLE_CONFIGURE_FAILED').map(e => e.properties)).toEqual([{ error }]);
+  }
+  expect(fakeAnalytics.eventsFor(PER_APP).map(e => e.name)).toEqual([
+    'GOOGLE_LOGIN_VISIBLE',
+    'GOOGLE_CONFIGURE_FAILED',
+    'GOOGLE_LOGIN_FAILED',
+  ]);
+  expect(failures()).toEqual([{ errorCode: undefined, errorDescription: error }]);
+  expect(fakeToasts.shown).toEqual([
+    {
+      ...TOAST,
+      text1: 'Google login is currently experiencing issues',
+      text2: 'Please try again in sometime',
+    },
+  ]);
+  expect(screen.getByText('Sign in with Google')).toBeOnTheScreen();
+  expect(backend.requests).toEqual([]);
 });

@@ -10,6 +10,7 @@ import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { GoogleIcon } from './GoogleIcon';
 import {
   accountUserData,
+  configureGoogleSignIn,
   logGoogleEvent,
   logGoogleVisible,
   reportGoogleFailure,
@@ -34,7 +35,7 @@ export function GoogleLoginView() {
     mounted.current = true;
     logGoogleVisible();
     const signedIn = hasPreviousSignIn();
-    googleSignIn.configure(settings.googleWebClientId);
+    configureGoogleSignIn(settings.googleWebClientId);
     if (signedIn) {
       signOutStaleSession().catch(() => undefined);
     }

@@ -85,6 +85,21 @@ describe("the code step's events", () => {
   };
   const NUMBER = { phoneNumber: '98765 43210', countryCode: '+91' };
 
+  test('a resend empties the kept code with the boxes: "Verify" waits for the new code and sends it', async () => {
+    renderCodeStep(4);
+    const boxes = screen.getByTestId('otp-entry');
+    fireEvent.changeText(boxes, '1234');
+    expect(verifyDisabled()).toBe(false);
+    await resend();
+    expect(boxes.props.value).toBe('');
+    expect(verifyDisabled()).toBe(true);
+    fireEvent.changeText(boxes, '5678');
+    fireEvent.press(screen.getByText('Verify'));
+    await eventually(() => expect(screen.getByText('Verify')).toBeOnTheScreen());
+    const verifies = backend.requests.filter(request => request.path === '/user/verify');
+    expect(verifies.map(request => (request.json as { otp?: unknown }).otp)).toEqual(['5678']);
+  });
+
   test.each<[string, string, string, (store: AppStore) => Promise<void> | void, object[], object[]]>([
     ['at mount', 'OTP_ENTER_SCREEN_VISIBLE', '98765 43210', () => undefined, [{}], [{}]],
     ['at mount without a number', 'EMPTY_PHONE_NUMBER_OTP_SCREEN', '', () => undefined, [], [{}]],

@@ -72,7 +72,9 @@ export function OTPInput() {
       sendOtp(phoneNumber, COUNTRY_CODE, undefined, () => mounted.current),
     );
     setShowResendTimer(true);
+    // The boxes' clear reports no change: the old code would stay sendable.
     boxes.current?.clear();
+    setOtp('');
   };
 
   const verify = () => {

@@ -44,13 +44,26 @@ export function logGoogleVisible(): void {
   analytics.logEvent('GOOGLE_LOGIN_VISIBLE');
 }
 
-/** Only the account fields the backend needs; never the ID token. */
-export const accountUserData = (user: GoogleAccount) => ({
-  id: user.id,
-  email: user.email,
-  name: user.name,
-  photo: user.photo,
-});
+// Credentials go only into the verify request, whatever record holds them.
+const CREDENTIAL_FIELDS: readonly string[] = ['idToken', 'serverAuthCode'];
+
+/** The whole account record, less any credential. */
+export const accountUserData = (user: GoogleAccount): AnalyticsProperties =>
+  Object.fromEntries(
+    Object.entries(user).filter(([field]) => !CREDENTIAL_FIELDS.includes(field)),
+  );
+
+/**
+ * Configures the service. A failure is logged and the button stays: nothing
+ * above it would catch the throw, and a press then fails like any other.
+ */
+export function configureGoogleSignIn(webClientId: string): void {
+  try {
+    googleSignIn.configure(webClientId);
+  } catch (error) {
+    logGoogleEvent('GOOGLE_CONFIGURE_FAILED', { error: errorDetails(error) });
+  }
+}
 
 /** Ends an earlier Google session, so that each press starts a new one. */
 export async function signOutStaleSession(): Promise<void> {

@@ -95,6 +95,8 @@ test('number, code sent, countdown, resend, verify: the signed-in set shows', as
   expect(screen.getByText('00 : 30')).toBeOnTheScreen();
   await eventually(() => expect(requestsTo('/user/sendOtp')).toHaveLength(2));
 
+  // The resend emptied the boxes: the code is typed again.
+  fireEvent.changeText(screen.getByTestId('otp-entry'), '1234');
   fireEvent.press(screen.getByText('Verify'));
   await eventually(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
   expect(requestsTo('/user/verify')).toHaveLength(1);
