@@ -4,6 +4,7 @@ import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
 import { useAppSelector } from '../../store/hooks';
 import { useWhatsappRedirectUrl } from '../../components/useWhatsappRedirectUrl';
+import { wellFormed } from '../../utils/wellFormed';
 import { GenericErrorScreen } from './GenericErrorScreen';
 import { ProdDownMaybeScreen } from './ProdDownMaybeScreen';
 
@@ -42,7 +43,7 @@ export function WebviewErrorScreen(props: Props) {
   const contact = () => {
     const properties = {
       helpMessage: `whatsapp://send?text=${encodeURI(
-        helpMessage,
+        wellFormed(helpMessage),
       )}&phone=${helpNumber}`,
       issue: webViewError,
     };

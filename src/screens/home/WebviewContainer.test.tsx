@@ -148,6 +148,25 @@ describe('load failures', () => {
     });
   });
 
+  test.each([
+    ['a lone high surrogate', 'Help \uD83D now', 'Help%20%EF%BF%BD%20now'],
+    ['a lone low surrogate', '\uDE00 Help', '%EF%BF%BD%20Help'],
+    ['a whole pair', 'Help 😀', 'Help%20%F0%9F%98%80'],
+  ])('Contact Us with %s in the help message logs and opens WhatsApp', async (_case, helpMessage, encoded) => {
+    await renderHome({ helpMessage });
+    act(() => fakeWebViews.current().httpError());
+    await userEvent.press(screen.getByText('Contact Us'));
+    expect(
+      fakeAnalytics.propertiesOf('WEB_VIEW_ERROR_MODAL_CONTACT_BTN_CLICKED')[0],
+    ).toEqual({
+      helpMessage: `whatsapp://send?text=${encoded}&phone=910000000000`,
+      issue: 'HTTP_ERROR',
+    });
+    expect(fakeDeviceServices.openedUrls).toEqual([
+      `whatsapp://send?text=${encoded}%0AApp%20version%3A%201.0%20(5)&phone=910000000000`,
+    ]);
+  });
+
   test('a site that may be down is retried by itself while online', async () => {
     await renderHome();
     const first = fakeWebViews.current();
