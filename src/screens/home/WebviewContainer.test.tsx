@@ -44,6 +44,9 @@ async function renderHome(appConfig: Record<string, unknown> = {}) {
   return view;
 }
 
+// A finished load's steps wait until no error for it can follow.
+const pastTheHold = () => settle(150);
+
 /** The context the container hands over, taken from a page message. */
 function bridgeContext(): BridgeContext {
   fakeWebViews.current().post('probe');
@@ -72,7 +75,7 @@ describe('the title check', () => {
       list === undefined ? {} : { allowedPageTitlesForWebview: list },
     );
     act(() => fakeWebViews.current().load(load));
-    await settle();
+    await pastTheHold();
     const names = fakeAnalytics.tracked().map(event => event.name);
     if (outcome === 'passes') {
       expect(screen.getByTestId('webview')).toBeOnTheScreen();
@@ -171,7 +174,7 @@ describe('load failures', () => {
     await renderHome();
     const first = fakeWebViews.current();
     act(() => first.load({ title: 'Bad Gateway' }));
-    await settle();
+    await pastTheHold();
     expect(fakeWebViews.current()).not.toBe(first);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
     expect(
@@ -184,7 +187,7 @@ describe('load failures', () => {
     await renderHome();
     const { webViewRef } = bridgeContext();
     act(() => fakeWebViews.current().load({ title: '' }));
-    await settle();
+    await pastTheHold();
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
     expect(
       screen.getByText('Please check if your mobile data or wifi is turned on and try again.'),
@@ -201,7 +204,7 @@ describe('load failures', () => {
     fakeNetInfo.state = { ...fakeNetInfo.state, isConnected: false, isInternetReachable: false };
     await renderHome();
     act(() => fakeWebViews.current().load({ title: '' }));
-    await settle();
+    await pastTheHold();
     await userEvent.press(screen.getByText('Try Again'));
     const names = fakeAnalytics.tracked().map(event => event.name);
     expect(names).toEqual(
@@ -212,6 +215,62 @@ describe('load failures', () => {
       ]),
     );
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  });
+});
+
+describe('a load that ends in an error', () => {
+  // Android reports it as a finish, with the title the web view holds
+  // meanwhile, and then the error for the same URL.
+  test.each([
+    ['the title of the page before', 'Quibex'],
+    ['no title', ''],
+  ])('with %s runs only the error steps', async (_case, title) => {
+    await renderHome();
+    act(() =>
+      fakeWebViews.current().loadError({ description: 'net::ERR_CONNECTION_REFUSED', title }),
+    );
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    const names = fakeAnalytics.tracked().map(event => event.name);
+    expect(names).not.toContain('WEBVIEW_LOADED');
+    expect(names).not.toContain('NOT_ABLE_TO_LOAD_WEBAPP');
+    expect(fakeAnalytics.propertiesOf('WEBVIEW_ERROR')).toEqual([
+      expect.objectContaining({ reason: 'net::ERR_CONNECTION_REFUSED', firedFrom: 'onError' }),
+      expect.objectContaining({ reason: 'net::ERR_CONNECTION_REFUSED', firedFrom: 'onError' }),
+    ]);
+    expect(fakeAnalytics.propertiesOf('PERMISSION_ERROR_SCREEN_VISIBLE')[0]).toMatchObject({
+      type: 'WEBVIEW_LOAD_ERROR',
+      webviewError: 'net::ERR_CONNECTION_REFUSED',
+    });
+  });
+
+  test('an HTTP error comes before its page finishes; that finish reaches no web view', async () => {
+    await renderHome();
+    const webView = fakeWebViews.current();
+    act(() => webView.httpError({ statusCode: 503 }));
+    act(() => webView.load({ title: 'Quibex' }));
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    expect(fakeAnalytics.tracked().map(event => event.name)).not.toContain('WEBVIEW_LOADED');
+  });
+
+  test('an HTTP error right after a finished page: the page\'s steps, then the error\'s', async () => {
+    await renderHome();
+    const webView = fakeWebViews.current();
+    act(() => webView.load({ title: 'Quibex' }));
+    act(() => webView.httpError({ statusCode: 502 }));
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    const inEachProject = fakeAnalytics.clients
+      .map(client =>
+        client.events().filter(name => name === 'WEBVIEW_LOADED' || name === 'WEBVIEW_ERROR'),
+      )
+      .filter(names => names.length > 0);
+    // The per-app project ignores "WEBVIEW_LOADED" by default; master gets both.
+    expect(inEachProject).toEqual([
+      ['WEBVIEW_ERROR'],
+      ['WEBVIEW_LOADED', 'WEBVIEW_ERROR'],
+    ]);
   });
 });
 

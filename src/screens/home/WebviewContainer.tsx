@@ -33,6 +33,7 @@ import { makeWebViewLoadHandlers } from './makeWebViewLoadHandlers';
 import { SplashScreenContent } from './SplashScreenContent';
 import { useAppState } from './useAppState';
 import { useBackNavigation } from './useBackNavigation';
+import { useHeldLoad } from './useHeldLoad';
 import { useNetworkState } from './useNetworkState';
 
 const analytics = new CommonAnalytics();
@@ -85,6 +86,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
   const speech = useSpeechTranscriptionSwitch(webViewRef);
   const callAudio = useCallAudio(webViewRef);
   const ads = useAds(webViewRef);
+  const heldLoad = useHeldLoad();
   const websiteUrl = appConfig.websiteUrl;
 
   const { appState, sessionState } = currentAppState;
@@ -117,6 +119,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
   }
 
   const onMessage = (event: WebViewMessageEvent) => {
+    // The page posted after its load finished: no error for that load follows.
+    heldLoad.settle();
     const { data, url } = event.nativeEvent;
     // Another site inside the web view (a payment page, a foreign frame)
     // must not run shell commands.
@@ -135,6 +139,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
     networkState,
     setWebViewError,
     onPageLoaded: props.onPageLoaded,
+    heldLoad,
   });
   const { width } = deviceInfo.getWindowSize();
   const { WebView } = webView;
