@@ -170,18 +170,6 @@ describe('load failures', () => {
     ]);
   });
 
-  test('a site that may be down is retried by itself while online', async () => {
-    await renderHome();
-    const first = fakeWebViews.current();
-    act(() => first.load({ title: 'Bad Gateway' }));
-    await pastTheHold();
-    expect(fakeWebViews.current()).not.toBe(first);
-    expect(screen.getByTestId('webview')).toBeOnTheScreen();
-    expect(
-      fakeAnalytics.propertiesOf('WEB_VIEW_ERROR_MODAL_REFRESH_BUTTON_CLICKED')[0],
-    ).toEqual({ clickCount: 0 });
-  });
-
   test('offline it shows the no-internet screen until the network returns', async () => {
     fakeNetInfo.state = { ...fakeNetInfo.state, isConnected: false, isInternetReachable: false };
     await renderHome();
@@ -196,7 +184,8 @@ describe('load failures', () => {
     expect(webViewRef.current).toBeNull();
     expect(dispatchEventToWebview(webViewRef, 'netInfo', {})).toBe(true);
     act(() => fakeNetInfo.goOnline());
-    await settle();
+    // The first automatic retry waits 1 s.
+    await settle(1100);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   });
 
@@ -271,6 +260,57 @@ describe('a load that ends in an error', () => {
       ['WEBVIEW_ERROR'],
       ['WEBVIEW_LOADED', 'WEBVIEW_ERROR'],
     ]);
+  });
+});
+
+describe('a site that may be down, online', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The page of the current web view fails the title check at once. */
+  function failTheTitleCheck() {
+    act(() => fakeWebViews.current().load({ title: 'Bad Gateway' }));
+    for (let step = 0; step < 10 && screen.queryByTestId('webview'); step += 1) {
+      act(() => jest.advanceTimersToNextTimer());
+    }
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+  }
+
+  /** The next automatic retry comes exactly `ms` after the screen showed. */
+  async function expectRetryAfter(ms: number) {
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    // The retry's microphone check answers in a later microtask.
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  }
+
+  test('is retried by itself after 1 s, then twice as long each time, up to 30 s', async () => {
+    await renderHome();
+    jest.useFakeTimers();
+    for (const ms of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      failTheTitleCheck();
+      await expectRetryAfter(ms);
+    }
+    // The monitor said online: the no-internet screen never shows between retries.
+    expect(fakeAnalytics.propertiesOf('NO_INTERNET_MODAL_VISIBLE')).toEqual([]);
+    expect(
+      fakeAnalytics
+        .propertiesOf('WEB_VIEW_ERROR_MODAL_REFRESH_BUTTON_CLICKED')
+        .map(properties => properties.clickCount),
+    ).toEqual([0, 1, 2, 3, 4, 5, 6, 0, 1, 2, 3, 4, 5, 6]); // per-app project, then master
+  });
+
+  test('a load that passes brings the wait back to 1 s', async () => {
+    await renderHome();
+    jest.useFakeTimers();
+    failTheTitleCheck();
+    await expectRetryAfter(1000);
+    failTheTitleCheck();
+    await expectRetryAfter(2000);
+    act(() => fakeWebViews.current().load({ title: 'Quibex' }));
+    act(() => jest.advanceTimersByTime(150));
+    failTheTitleCheck();
+    await expectRetryAfter(1000);
   });
 });
 

@@ -27,6 +27,7 @@ import { useSpeechTranscriptionSwitch } from '../../speech/useSpeechTranscriptio
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { isOnOriginOf } from '../../utils/sameOrigin';
+import { useRetrySpacing } from '../errors/useRetrySpacing';
 import { WebviewErrorScreen } from '../errors/WebviewErrorScreen';
 import { FullScreenLoader } from './FullScreenLoader';
 import { makeWebViewLoadHandlers } from './makeWebViewLoadHandlers';
@@ -87,6 +88,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
   const callAudio = useCallAudio(webViewRef);
   const ads = useAds(webViewRef);
   const heldLoad = useHeldLoad();
+  const retrySpacing = useRetrySpacing();
   const websiteUrl = appConfig.websiteUrl;
 
   const { appState, sessionState } = currentAppState;
@@ -139,6 +141,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
     networkState,
     setWebViewError,
     onPageLoaded: props.onPageLoaded,
+    onLoadPassed: retrySpacing.reset,
     heldLoad,
   });
   const { width } = deviceInfo.getWindowSize();
@@ -181,6 +184,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
             setWebViewError={setWebViewError}
             refreshCount={props.refreshCount}
             setRefreshCount={props.setRefreshCount}
+            networkState={networkState}
+            retrySpacing={retrySpacing}
           />
         )}
       </View>

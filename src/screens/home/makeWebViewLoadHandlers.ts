@@ -27,6 +27,8 @@ type Inputs = {
   setWebViewError(error: WebViewErrorState): void;
   /** After every finished load, whatever the title check said. */
   onPageLoaded?: () => void;
+  /** After a finished load that passed the title check. */
+  onLoadPassed?: () => void;
   /** Where a finish waits, since Android reports a failed load as one. */
   heldLoad: HeldLoad;
 };
@@ -92,6 +94,7 @@ function loadSteps(inputs: Inputs) {
       try {
         if (passesTitleCheck(load, allowedPageTitlesForWebview)) {
           setWebViewError(null);
+          inputs.onLoadPassed?.();
         } else {
           setWebViewError('PROD_DOWN_MAYBE');
           // Android gives no main-document URL or navigation type.
