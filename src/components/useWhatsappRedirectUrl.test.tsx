@@ -27,6 +27,15 @@ describe('getWhatsappUrl', () => {
       'a%26b%3Dc%0AApp%20version%3A%201.0%20(5)',
     ],
     ['a non-ASCII letter', 'é', '%C3%A9%0AApp%20version%3A%201.0%20(5)'],
+    ['a letter outside the BMP', '😀', '%F0%9F%98%80%0AApp%20version%3A%201.0%20(5)'],
+    // A broken character is sent as U+FFFD instead of failing the link.
+    ['a lone high surrogate', 'a\uD83Db', 'a%EF%BF%BDb%0AApp%20version%3A%201.0%20(5)'],
+    ['a lone low surrogate', '\uDE00', '%EF%BF%BD%0AApp%20version%3A%201.0%20(5)'],
+    [
+      'a pair in the wrong order',
+      '\uDE00\uD83D',
+      '%EF%BF%BD%EF%BF%BD%0AApp%20version%3A%201.0%20(5)',
+    ],
   ])('encodes %s', (_label, message, textPart) => {
     const { result } = renderSupportLink();
     expect(result.current.getWhatsappUrl(message)).toBe(
@@ -51,6 +60,23 @@ describe('getWhatsappUrl', () => {
     const { result } = renderSupportLink('1&text=x');
     expect(result.current.getWhatsappUrl('Hi')).toMatch(/&phone=1%26text%3Dx$/);
   });
+
+  test('a configured number with a broken character still gives a link', () => {
+    const { result } = renderSupportLink('91\uD800');
+    expect(result.current.getWhatsappUrl('Hi')).toMatch(/&phone=91%EF%BF%BD$/);
+  });
+
+  test.each([
+    ['\uD800', '%EF%BF%BD'],
+    ['\uDC00', '%EF%BF%BD'],
+    ['😀', '%F0%9F%98%80'],
+  ])('256 KB of %j make a whole link', (character, escaped) => {
+    const { result } = renderSupportLink();
+    const count = (256 * 1024) / character.length;
+    expect(result.current.getWhatsappUrl(character.repeat(count))).toBe(
+      `whatsapp://send?text=${escaped.repeat(count)}%0AApp%20version%3A%201.0%20(5)&phone=${HELP_NUMBER}`,
+    );
+  });
 });
 
 describe('openWhatsapp', () => {
@@ -59,6 +85,14 @@ describe('openWhatsapp', () => {
     result.current.openWhatsapp('Hi');
     expect(fakeDeviceServices.openedUrls).toEqual([
       result.current.getWhatsappUrl('Hi'),
+    ]);
+  });
+
+  test('opens a link for a message with a broken character', () => {
+    const { result } = renderSupportLink();
+    result.current.openWhatsapp('Hi \uD83D');
+    expect(fakeDeviceServices.openedUrls).toEqual([
+      `whatsapp://send?text=Hi%20%EF%BF%BD%0AApp%20version%3A%201.0%20(5)&phone=${HELP_NUMBER}`,
     ]);
   });
 

@@ -1,3 +1,5 @@
+import { wellFormed } from './wellFormed';
+
 /** The WhatsApp support link for a message, with this build named. */
 export function buildWhatsappUrl(
   message: string,
@@ -7,8 +9,9 @@ export function buildWhatsappUrl(
 ): string {
   const text = `${message}\nApp version: ${version} (${build})`;
   // The number comes from remote configuration; encoding leaves digits as
-  // they are but keeps anything else from adding to the link's query.
+  // they are but keeps anything else from adding to the link's query. A
+  // broken character in either still gives a link that opens the chat.
   return `whatsapp://send?text=${encodeURIComponent(
-    text,
-  )}&phone=${encodeURIComponent(helpNumber)}`;
+    wellFormed(text),
+  )}&phone=${encodeURIComponent(wellFormed(helpNumber))}`;
 }

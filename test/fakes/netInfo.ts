@@ -55,8 +55,11 @@ export class FakeNetInfo implements NetInfo {
 
   refresh = (): Promise<NetworkState> => this.fetch();
 
+  // As the library's does once it holds a state: the new subscriber hears
+  // it at once.
   addEventListener = (listener: (state: NetworkState) => void) => {
     this.listeners.add(listener);
+    listener({ ...this.state });
     return () => {
       this.listeners.delete(listener);
     };

@@ -17,13 +17,25 @@ export type FakeWebViewInstance = {
   readonly mounted: boolean;
   readonly goBackCalls: number;
   readonly reloadCalls: number;
-  /** The page finished loading (onLoad, onLoadEnd, onNavigationStateChange). */
+  /**
+   * The page loaded: a start (onLoadStart, onNavigationStateChange), then a
+   * finish (onLoad, onLoadEnd, onNavigationStateChange), as the library
+   * raises them.
+   */
   load(options?: { title?: string; url?: string; loading?: boolean }): void;
+  /**
+   * The page failed to load. Android's client sends a finish first and then
+   * the error for the same URL, in one native call (so, here, in one act):
+   * onLoad, onLoadEnd, onNavigationStateChange, then onError, onLoadEnd.
+   * `title` is what the web view reports as its title meanwhile.
+   */
   loadError(options?: {
     description?: string;
     url?: string;
     code?: number;
+    title?: string;
   }): void;
+  /** A main-frame HTTP error: onHttpError alone, no finish is faked. */
   httpError(options?: {
     statusCode?: number;
     description?: string;
@@ -78,6 +90,22 @@ function webViewEvent(
   };
 }
 
+type WebViewEvent = ReturnType<typeof webViewEvent>;
+
+/** What the library's finish handler calls, in its order. */
+function finish(props: HostWebViewProps, event: WebViewEvent) {
+  props.onLoad?.(event as never);
+  props.onLoadEnd?.(event as never);
+  props.onNavigationStateChange?.(event.nativeEvent as never);
+}
+
+/** One native event; React Native drops those of a view that has gone. */
+function deliver(instance: Internal, raise: (props: HostWebViewProps) => void) {
+  if (instance.mounted) {
+    act(() => raise(instance.props));
+  }
+}
+
 // The page's own posts reach the web view from the page's origin.
 const openPageOf = (instance: Internal, uri: string) =>
   openHostedPage(uri, {
@@ -93,27 +121,39 @@ function makeInstance(props: HostWebViewProps): Internal {
     goBackCalls: 0,
     reloadCalls: 0,
     load({ title, url = instance.page.url, loading = false } = {}) {
+      if (!instance.mounted) {
+        return;
+      }
       if (title !== undefined) {
         instance.page.setTitle(title);
       }
       // Android's load events carry no navigation type or main-document URL.
       const event = webViewEvent(instance, { url, loading });
-      act(() => {
-        instance.props.onLoadStart?.(event as never);
-        instance.props.onNavigationStateChange?.(event.nativeEvent as never);
-        instance.props.onLoad?.(event as never);
-        instance.props.onLoadEnd?.(event as never);
+      deliver(instance, now => {
+        now.onLoadStart?.(event as never);
+        now.onNavigationStateChange?.(event.nativeEvent as never);
       });
+      deliver(instance, now => finish(now, event));
     },
     loadError({
       description = 'net::ERR_NAME_NOT_RESOLVED',
       url = instance.page.url,
       code = -2,
+      title,
     } = {}) {
+      if (!instance.mounted) {
+        return;
+      }
+      if (title !== undefined) {
+        instance.page.setTitle(title);
+      }
+      // The client marks the load failed before it builds either event.
+      const finished = webViewEvent(instance, { url, loading: false });
       const event = webViewEvent(instance, { url, code, description });
-      act(() => {
-        instance.props.onError?.(event as never);
-        instance.props.onLoadEnd?.(event as never);
+      deliver(instance, now => {
+        finish(now, finished);
+        now.onError?.(event as never);
+        now.onLoadEnd?.(event as never);
       });
     },
     httpError({
@@ -122,15 +162,11 @@ function makeInstance(props: HostWebViewProps): Internal {
       url = instance.page.url,
     } = {}) {
       const event = webViewEvent(instance, { url, statusCode, description });
-      act(() => {
-        instance.props.onHttpError?.(event as never);
-      });
+      deliver(instance, now => now.onHttpError?.(event as never));
     },
     post(data: string, { url = instance.page.url } = {}) {
       const event = webViewEvent(instance, { url, data });
-      act(() => {
-        instance.props.onMessage?.(event as never);
-      });
+      deliver(instance, now => now.onMessage?.(event as never));
     },
   } satisfies Partial<Internal>);
   return instance;

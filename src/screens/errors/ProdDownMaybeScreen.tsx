@@ -1,49 +1,51 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { netInfo } from '../../platform/netInfo';
+import React, { useEffect, useRef } from 'react';
 import { GenericErrorScreen } from './GenericErrorScreen';
 import { NoInternetModal } from './NoInternetModal';
+import type { RetrySpacing } from './useRetrySpacing';
+
+export type Reachability = {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+};
 
 type Props = {
   webViewError: string;
   primaryCtaClickAction: () => void;
   secondaryCtaClickAction: () => void;
-};
-
-type Reachability = {
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null;
+  /**
+   * What the network monitor reported last, kept by the container: this
+   * screen comes back after every failed retry and must not start unknown.
+   */
+  network: Reachability | null;
+  retrySpacing: RetrySpacing;
 };
 
 /** A site that may be down: retried by itself while online. */
 export function ProdDownMaybeScreen(props: Props) {
-  const [network, setNetwork] = useState<Reachability | null>(null);
-  useEffect(() => {
-    let live = true;
-    netInfo
-      .fetch()
-      .then(first => live && setNetwork(previous => previous ?? first))
-      .catch(() => undefined);
-    const unsubscribe = netInfo.addEventListener(next => setNetwork(next));
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-
+  const { network, primaryCtaClickAction, retrySpacing } = props;
   const online =
     network?.isConnected === true && network.isInternetReachable === true;
-  const { primaryCtaClickAction } = props;
-  // The retry of the latest drawing, run only when the network values change.
+  // The retry of the latest drawing, armed only when the network values change.
   const retry = useRef(primaryCtaClickAction);
   retry.current = primaryCtaClickAction;
   useEffect(() => {
-    if (online) {
-      retry.current();
+    if (!online) {
+      return undefined;
     }
-  }, [online]);
+    // Spaced, so that a page that fails at once is not reloaded in a loop.
+    const timer = setTimeout(() => {
+      retrySpacing.retried();
+      retry.current();
+    }, retrySpacing.delayMs());
+    return () => clearTimeout(timer);
+  }, [online, retrySpacing]);
 
   return online ? (
-    <GenericErrorScreen {...props} />
+    <GenericErrorScreen
+      webViewError={props.webViewError}
+      primaryCtaClickAction={primaryCtaClickAction}
+      secondaryCtaClickAction={props.secondaryCtaClickAction}
+    />
   ) : (
     <NoInternetModal primaryButtonClickAction={primaryCtaClickAction} />
   );

@@ -4,8 +4,10 @@ import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
 import { useAppSelector } from '../../store/hooks';
 import { useWhatsappRedirectUrl } from '../../components/useWhatsappRedirectUrl';
+import { wellFormed } from '../../utils/wellFormed';
 import { GenericErrorScreen } from './GenericErrorScreen';
-import { ProdDownMaybeScreen } from './ProdDownMaybeScreen';
+import { ProdDownMaybeScreen, type Reachability } from './ProdDownMaybeScreen';
+import type { RetrySpacing } from './useRetrySpacing';
 
 const analytics = new CommonAnalytics();
 
@@ -14,6 +16,9 @@ type Props = {
   setWebViewError(error: WebViewErrorState): void;
   refreshCount: number;
   setRefreshCount: React.Dispatch<React.SetStateAction<number>>;
+  /** The network monitor's last report, for the automatic retries. */
+  networkState: Reachability | null;
+  retrySpacing: RetrySpacing;
 };
 
 const textOf = (value: unknown): string =>
@@ -42,7 +47,7 @@ export function WebviewErrorScreen(props: Props) {
   const contact = () => {
     const properties = {
       helpMessage: `whatsapp://send?text=${encodeURI(
-        helpMessage,
+        wellFormed(helpMessage),
       )}&phone=${helpNumber}`,
       issue: webViewError,
     };
@@ -51,10 +56,16 @@ export function WebviewErrorScreen(props: Props) {
     openWhatsapp(helpMessage);
   };
 
-  const Screen =
-    webViewError === 'PROD_DOWN_MAYBE' ? ProdDownMaybeScreen : GenericErrorScreen;
-  return (
-    <Screen
+  return webViewError === 'PROD_DOWN_MAYBE' ? (
+    <ProdDownMaybeScreen
+      webViewError={webViewError}
+      primaryCtaClickAction={retry}
+      secondaryCtaClickAction={contact}
+      network={props.networkState}
+      retrySpacing={props.retrySpacing}
+    />
+  ) : (
+    <GenericErrorScreen
       webViewError={webViewError}
       primaryCtaClickAction={retry}
       secondaryCtaClickAction={contact}

@@ -8,7 +8,7 @@ import { fakeKeepAwake } from '../../../test/fakes/keepAwake';
 import { fakeKeyboard } from '../../../test/fakes/keyboard';
 import { fakePermissions } from '../../../test/fakes/permissions';
 import { fakeTimeZone } from '../../../test/fakes/timeZone';
-import { fakeWebViews } from '../../../test/fakes/webView';
+import { fakeWebViews, type FakeWebViewInstance } from '../../../test/fakes/webView';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settle } from '../../../test/settle';
 import { setAppConfig } from '../../store/appConfigSlice';
@@ -123,6 +123,37 @@ describe('the start URL', () => {
     webView.httpError();
     await userEvent.press(screen.getByText('Try again'));
     expect(loadedUrl()).toBe(`https://quibex.example/practice?${QUERY(false)}`);
+  });
+
+  test.each([
+    ['fails to load', (webView: FakeWebViewInstance) => webView.loadError()],
+    ['gets an HTTP error', (webView: FakeWebViewInstance) => webView.httpError()],
+  ])('a tapped route whose page %s is kept: the retry opens it again', async (_case, fail) => {
+    const { store } = await renderHome();
+    act(() => {
+      store.dispatch(setNotificationRoute('/feedback?id=3'));
+    });
+    fail(fakeWebViews.current());
+    await settle(150);
+    await userEvent.press(screen.getByText('Try again'));
+    expect(loadedUrl()).toBe(`https://quibex.example/feedback?id=3&${QUERY(false)}`);
+    expect(store.getState().notification.routeToRedirect).toBe('/feedback?id=3');
+  });
+
+  test('a tap that comes while the last page\'s load is held waits for its own page', async () => {
+    const { store } = await renderHome();
+    act(() => {
+      store.dispatch(setNotificationRoute('/feedback?id=3'));
+    });
+    fakeWebViews.current().load({ title: 'Quibex' });
+    act(() => {
+      store.dispatch(setNotificationRoute('/feedback?id=4'));
+    });
+    await settle(150);
+    expect(store.getState().notification.routeToRedirect).toBe('/feedback?id=4');
+    fakeWebViews.current().load({ title: 'Quibex' });
+    await settle(150);
+    expect(store.getState().notification.routeToRedirect).toBe('/practice');
   });
 
   test('the same route tapped again opens its page again', async () => {

@@ -192,6 +192,19 @@ describe('from the web app, through the context the container builds', () => {
   });
 });
 
+describe('a page message right after its load', () => {
+  test('a page that reports itself offline as it loads keeps the outage screen', async () => {
+    const { webView } = await renderHome();
+    webView.load({ title: 'Quibex' });
+    await post(webView, json('status', 'offline'));
+    // Past the finished load's hold, which must not clear the outage.
+    await settle(150);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    expect(reportNames()).toContain('WEBVIEW_LOADED');
+  });
+});
+
 describe('the banner strip', () => {
   test('show_ad_banner twice draws one strip; the bare hide_ad_banner removes it', async () => {
     const { webView } = await renderHome();

@@ -45,6 +45,9 @@ async function renderHome(appConfig: Record<string, unknown> = {}) {
   return view;
 }
 
+// A finished load's steps wait until no error for it can follow.
+const pastTheHold = () => settle(150);
+
 /** The context the container hands over, taken from a page message. */
 function bridgeContext(): BridgeContext {
   fakeWebViews.current().post('probe');
@@ -73,7 +76,7 @@ describe('the title check', () => {
       list === undefined ? {} : { allowedPageTitlesForWebview: list },
     );
     act(() => fakeWebViews.current().load(load));
-    await settle();
+    await pastTheHold();
     const names = fakeAnalytics.tracked().map(event => event.name);
     if (outcome === 'passes') {
       expect(screen.getByTestId('webview')).toBeOnTheScreen();
@@ -149,16 +152,23 @@ describe('load failures', () => {
     });
   });
 
-  test('a site that may be down is retried by itself while online', async () => {
-    await renderHome();
-    const first = fakeWebViews.current();
-    act(() => first.load({ title: 'Bad Gateway' }));
-    await settle();
-    expect(fakeWebViews.current()).not.toBe(first);
-    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  test.each([
+    ['a lone high surrogate', 'Help \uD83D now', 'Help%20%EF%BF%BD%20now'],
+    ['a lone low surrogate', '\uDE00 Help', '%EF%BF%BD%20Help'],
+    ['a whole pair', 'Help 😀', 'Help%20%F0%9F%98%80'],
+  ])('Contact Us with %s in the help message logs and opens WhatsApp', async (_case, helpMessage, encoded) => {
+    await renderHome({ helpMessage });
+    act(() => fakeWebViews.current().httpError());
+    await userEvent.press(screen.getByText('Contact Us'));
     expect(
-      fakeAnalytics.propertiesOf('WEB_VIEW_ERROR_MODAL_REFRESH_BUTTON_CLICKED')[0],
-    ).toEqual({ clickCount: 0 });
+      fakeAnalytics.propertiesOf('WEB_VIEW_ERROR_MODAL_CONTACT_BTN_CLICKED')[0],
+    ).toEqual({
+      helpMessage: `whatsapp://send?text=${encoded}&phone=910000000000`,
+      issue: 'HTTP_ERROR',
+    });
+    expect(fakeDeviceServices.openedUrls).toEqual([
+      `whatsapp://send?text=${encoded}%0AApp%20version%3A%201.0%20(5)&phone=910000000000`,
+    ]);
   });
 
   test('offline it shows the no-internet screen until the network returns', async () => {
@@ -166,7 +176,7 @@ describe('load failures', () => {
     await renderHome();
     const { webViewRef } = bridgeContext();
     act(() => fakeWebViews.current().load({ title: '' }));
-    await settle();
+    await pastTheHold();
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
     expect(
       screen.getByText('Please check if your mobile data or wifi is turned on and try again.'),
@@ -175,7 +185,8 @@ describe('load failures', () => {
     expect(webViewRef.current).toBeNull();
     expect(dispatchEventToWebview(webViewRef, 'netInfo', {})).toBe(true);
     act(() => fakeNetInfo.goOnline());
-    await settle();
+    // The first automatic retry waits 1 s.
+    await settle(1100);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
   });
 
@@ -183,7 +194,7 @@ describe('load failures', () => {
     fakeNetInfo.state = { ...fakeNetInfo.state, isConnected: false, isInternetReachable: false };
     await renderHome();
     act(() => fakeWebViews.current().load({ title: '' }));
-    await settle();
+    await pastTheHold();
     await userEvent.press(screen.getByText('Try Again'));
     const names = fakeAnalytics.tracked().map(event => event.name);
     expect(names).toEqual(
@@ -194,6 +205,113 @@ describe('load failures', () => {
       ]),
     );
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  });
+});
+
+describe('a load that ends in an error', () => {
+  // Android reports it as a finish, with the title the web view holds
+  // meanwhile, and then the error for the same URL.
+  test.each([
+    ['the title of the page before', 'Quibex'],
+    ['no title', ''],
+  ])('with %s runs only the error steps', async (_case, title) => {
+    await renderHome();
+    act(() =>
+      fakeWebViews.current().loadError({ description: 'net::ERR_CONNECTION_REFUSED', title }),
+    );
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    const names = fakeAnalytics.tracked().map(event => event.name);
+    expect(names).not.toContain('WEBVIEW_LOADED');
+    expect(names).not.toContain('NOT_ABLE_TO_LOAD_WEBAPP');
+    expect(fakeAnalytics.propertiesOf('WEBVIEW_ERROR')).toEqual([
+      expect.objectContaining({ reason: 'net::ERR_CONNECTION_REFUSED', firedFrom: 'onError' }),
+      expect.objectContaining({ reason: 'net::ERR_CONNECTION_REFUSED', firedFrom: 'onError' }),
+    ]);
+    expect(fakeAnalytics.propertiesOf('PERMISSION_ERROR_SCREEN_VISIBLE')[0]).toMatchObject({
+      type: 'WEBVIEW_LOAD_ERROR',
+      webviewError: 'net::ERR_CONNECTION_REFUSED',
+    });
+  });
+
+  test('an HTTP error comes before its page finishes; that finish reaches no web view', async () => {
+    await renderHome();
+    const webView = fakeWebViews.current();
+    act(() => webView.httpError({ statusCode: 503 }));
+    act(() => webView.load({ title: 'Quibex' }));
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    expect(fakeAnalytics.tracked().map(event => event.name)).not.toContain('WEBVIEW_LOADED');
+  });
+
+  test('an HTTP error right after a finished page: the page\'s steps, then the error\'s', async () => {
+    await renderHome();
+    const webView = fakeWebViews.current();
+    act(() => webView.load({ title: 'Quibex' }));
+    act(() => webView.httpError({ statusCode: 502 }));
+    await pastTheHold();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    const inEachProject = fakeAnalytics.clients
+      .map(client =>
+        client.events().filter(name => name === 'WEBVIEW_LOADED' || name === 'WEBVIEW_ERROR'),
+      )
+      .filter(names => names.length > 0);
+    // The per-app project ignores "WEBVIEW_LOADED" by default; master gets both.
+    expect(inEachProject).toEqual([
+      ['WEBVIEW_ERROR'],
+      ['WEBVIEW_LOADED', 'WEBVIEW_ERROR'],
+    ]);
+  });
+});
+
+describe('a site that may be down, online', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The page of the current web view fails the title check at once. */
+  function failTheTitleCheck() {
+    act(() => fakeWebViews.current().load({ title: 'Bad Gateway' }));
+    for (let step = 0; step < 10 && screen.queryByTestId('webview'); step += 1) {
+      act(() => jest.advanceTimersToNextTimer());
+    }
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+  }
+
+  /** The next automatic retry comes exactly `ms` after the screen showed. */
+  async function expectRetryAfter(ms: number) {
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    // The retry's microphone check answers in a later microtask.
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  }
+
+  test('is retried by itself after 1 s, then twice as long each time, up to 30 s', async () => {
+    await renderHome();
+    jest.useFakeTimers();
+    for (const ms of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      failTheTitleCheck();
+      await expectRetryAfter(ms);
+    }
+    // The monitor said online: the no-internet screen never shows between retries.
+    expect(fakeAnalytics.propertiesOf('NO_INTERNET_MODAL_VISIBLE')).toEqual([]);
+    expect(
+      fakeAnalytics
+        .propertiesOf('WEB_VIEW_ERROR_MODAL_REFRESH_BUTTON_CLICKED')
+        .map(properties => properties.clickCount),
+    ).toEqual([0, 1, 2, 3, 4, 5, 6, 0, 1, 2, 3, 4, 5, 6]); // per-app project, then master
+  });
+
+  test('a load that passes brings the wait back to 1 s', async () => {
+    await renderHome();
+    jest.useFakeTimers();
+    failTheTitleCheck();
+    await expectRetryAfter(1000);
+    failTheTitleCheck();
+    await expectRetryAfter(2000);
+    act(() => fakeWebViews.current().load({ title: 'Quibex' }));
+    act(() => jest.advanceTimersByTime(150));
+    failTheTitleCheck();
+    await expectRetryAfter(1000);
   });
 });
 

@@ -28,12 +28,14 @@ import { useSpeechTranscriptionSwitch } from '../../speech/useSpeechTranscriptio
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { isOnOriginOf } from '../../utils/sameOrigin';
+import { useRetrySpacing } from '../errors/useRetrySpacing';
 import { WebviewErrorScreen } from '../errors/WebviewErrorScreen';
 import { FullScreenLoader } from './FullScreenLoader';
 import { makeWebViewLoadHandlers } from './makeWebViewLoadHandlers';
 import { SplashScreenContent } from './SplashScreenContent';
 import { useAppState } from './useAppState';
 import { useBackNavigation } from './useBackNavigation';
+import { useHeldLoad } from './useHeldLoad';
 import { useNetworkState } from './useNetworkState';
 
 const analytics = new CommonAnalytics();
@@ -86,6 +88,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
   const speech = useSpeechTranscriptionSwitch(webViewRef);
   const callAudio = useCallAudio(webViewRef);
   const ads = useAds(webViewRef);
+  const heldLoad = useHeldLoad();
+  const retrySpacing = useRetrySpacing();
   const websiteUrl = appConfig.websiteUrl;
 
   const { appState, sessionState } = currentAppState;
@@ -118,6 +122,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
   }
 
   const onMessage = (event: WebViewMessageEvent) => {
+    // The page posted after its load finished: no error for that load follows.
+    heldLoad.settle();
     const { data, url } = event.nativeEvent;
     // Another site inside the web view (a payment page, a foreign frame)
     // must not run shell commands.
@@ -136,6 +142,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
     networkState,
     setWebViewError,
     onPageLoaded: props.onPageLoaded,
+    onLoadPassed: retrySpacing.reset,
+    heldLoad,
   });
   const { width } = deviceInfo.getWindowSize();
   const { WebView } = webView;
@@ -177,6 +185,8 @@ export function WebviewContainer(props: WebviewContainerProps) {
             setWebViewError={setWebViewError}
             refreshCount={props.refreshCount}
             setRefreshCount={props.setRefreshCount}
+            networkState={networkState}
+            retrySpacing={retrySpacing}
           />
         )}
       </View>

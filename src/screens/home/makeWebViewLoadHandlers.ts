@@ -10,6 +10,7 @@ import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalyti
 import type { AppConfig } from '../../store/appConfigSlice';
 import type { WebViewErrorState } from '../../bridge/BridgeContext';
 import { passesTitleCheck } from './checkPageTitle';
+import type { HeldLoad } from './useHeldLoad';
 
 const analytics = new CommonAnalytics();
 
@@ -26,13 +27,39 @@ type Inputs = {
   setWebViewError(error: WebViewErrorState): void;
   /** After every finished load, whatever the title check said. */
   onPageLoaded?: () => void;
+  /** After a finished load that passed the title check. */
+  onLoadPassed?: () => void;
+  /** Where a finish waits, since Android reports a failed load as one. */
+  heldLoad: HeldLoad;
 };
 
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
-/** The web view's load, load-error and HTTP-error callbacks. */
+/**
+ * The web view's load, load-error and HTTP-error callbacks. A load that ends
+ * in an error runs only the error's steps.
+ */
 export function makeWebViewLoadHandlers(inputs: Inputs) {
+  const steps = loadSteps(inputs);
+  const { heldLoad } = inputs;
+  return {
+    onHttpError(event: WebViewHttpErrorEvent) {
+      // It comes before its page finishes: what is held is an earlier page.
+      heldLoad.settle();
+      steps.onHttpError(event);
+    },
+    onError(event: WebViewErrorEvent) {
+      heldLoad.failed(event.nativeEvent.url);
+      steps.onError(event);
+    },
+    onLoad(event: WebViewNavigationEvent) {
+      heldLoad.hold(event.nativeEvent.url, () => steps.onLoad(event));
+    },
+  };
+}
+
+function loadSteps(inputs: Inputs) {
   const { appConfig, setWebViewError } = inputs;
   const allowedPageTitlesForWebview: unknown =
     appConfig.allowedPageTitlesForWebview;
@@ -67,6 +94,7 @@ export function makeWebViewLoadHandlers(inputs: Inputs) {
       try {
         if (passesTitleCheck(load, allowedPageTitlesForWebview)) {
           setWebViewError(null);
+          inputs.onLoadPassed?.();
         } else {
           setWebViewError('PROD_DOWN_MAYBE');
           // Android gives no main-document URL or navigation type.

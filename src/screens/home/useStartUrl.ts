@@ -47,10 +47,10 @@ export function useStartUrl(webViewGeneration: unknown) {
       taps: routeTaps,
     };
   }
+  // Bound to this drawing's tap: a load's steps may run after the next tap.
+  const { url, taps } = built.current;
   const markRouteConsumed = useCallback(() => {
-    if (built.current) {
-      dispatch(notificationRouteOpened(built.current.taps));
-    }
-  }, [dispatch]);
-  return { webViewURL: built.current.url, routeTaps, markRouteConsumed };
+    dispatch(notificationRouteOpened(taps));
+  }, [dispatch, taps]);
+  return { webViewURL: url, routeTaps, markRouteConsumed };
 }
