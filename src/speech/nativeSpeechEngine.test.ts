@@ -84,11 +84,23 @@ describe('on-device engine event sequences', () => {
       { initialActivityTimeout: 3000, silenceTimeout: 5000 },
       () => {
         recognizer.final(['']);
-        recognizer.final([]);
         jest.advanceTimersByTime(3000);
       },
       [
         ['speechToTextFullResult', '', null],
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'a run that ends with no speech heard raises nothing; the initial timer still ends it',
+      { initialActivityTimeout: 3000, silenceTimeout: 5000 },
+      () => {
+        recognizer.final([]);
+        jest.advanceTimersByTime(3000);
+      },
+      [
         ['switchSpeechEngine', 'AZURE', null],
         ['initialTimeout', 'timeoutError', null],
         ended,
@@ -285,8 +297,10 @@ describe('on-device engine life', () => {
     await old.engine.detach();
     // Its initial timer goes with it.
     expect(jest.getTimerCount()).toBe(timers - 1);
+    await fresh.engine.startTranscription({ initialActivityTimeout: 100 });
     recognizer.partial(['for the new page']);
     expect(fresh.seen()).toEqual([
+      ...started,
       ['speechToTextPartialResult', 'for the new page', null],
     ]);
     expect(old.seen()).toEqual(started);
