@@ -2,10 +2,12 @@ import type { ExpoSpeechRecognitionNativeEventMap } from 'expo-speech-recognitio
 import {
   createSpeechRecognizer,
   type RecognitionModule,
-  type RecognizerCallbacks,
-  type RecognizerStartOptions,
-  type SpeechRecognizer,
 } from '../../src/platform/createSpeechRecognizer';
+import type {
+  RecognizerCallbacks,
+  RecognizerStartOptions,
+  SpeechRecognizer,
+} from '../../src/platform/speechRecognizer';
 import { sharedFake } from './shared';
 
 type Events = ExpoSpeechRecognitionNativeEventMap;
