@@ -33,6 +33,19 @@ const state = (promise: Promise<unknown>) => {
 };
 const OPTIONS = { partialResults: true };
 
+/** Installs callbacks that keep final texts and errors, in order. */
+function hear(): string[] {
+  const heard: string[] = [];
+  speechRecognizer.setCallbacks({
+    onSpeechPartialResults: () => undefined,
+    onSpeechResults: texts => heard.push(...texts),
+    onSpeechRecognized: () => undefined,
+    onSpeechError: message => heard.push(message),
+    onSpeechEnd: () => undefined,
+  });
+  return heard;
+}
+
 async function listening() {
   const started = speechRecognizer.start('en-US', OPTIONS);
   mockModule.runMain();
@@ -113,14 +126,7 @@ describe('speech recognizer adapter', () => {
   ])(
     'a run that ends by itself after %s: a start made before its end waits for it, and that end does not fail the start',
     async (_name, endRun, reported) => {
-      const heard: string[] = [];
-      speechRecognizer.setCallbacks({
-        onSpeechPartialResults: () => undefined,
-        onSpeechResults: texts => heard.push(...texts),
-        onSpeechRecognized: () => undefined,
-        onSpeechError: message => heard.push(message),
-        onSpeechEnd: () => undefined,
-      });
+      const heard = hear();
       await listening();
       endRun();
       const next = state(speechRecognizer.start('hi-IN', OPTIONS));
@@ -161,14 +167,7 @@ describe('speech recognizer adapter', () => {
   });
 
   test('a start while a run listens shuts that run down first; both quick starts complete when the newer run listens', async () => {
-    const errors: string[] = [];
-    speechRecognizer.setCallbacks({
-      onSpeechPartialResults: () => undefined,
-      onSpeechResults: () => undefined,
-      onSpeechRecognized: () => undefined,
-      onSpeechError: message => errors.push(message),
-      onSpeechEnd: () => undefined,
-    });
+    const heard = hear();
     const first = state(speechRecognizer.start('en-US', OPTIONS));
     const second = state(speechRecognizer.start('hi-IN', OPTIONS));
     await settled();
@@ -188,7 +187,7 @@ describe('speech recognizer adapter', () => {
     mockModule.runMain();
     await settled();
     expect([third(), names().slice(3)]).toEqual(['done', ['abort', 'start']]);
-    expect(errors).toEqual([]);
+    expect(heard).toEqual([]);
   });
 
   test('results reach the installed callbacks, best text first; removal is per owner', async () => {
@@ -219,21 +218,14 @@ describe('speech recognizer adapter', () => {
   });
 
   test('destroy waits for its abort to end, also when idle; its "aborted" error reaches no callback', async () => {
-    const errors: string[] = [];
-    speechRecognizer.setCallbacks({
-      onSpeechPartialResults: () => undefined,
-      onSpeechResults: () => undefined,
-      onSpeechRecognized: () => undefined,
-      onSpeechError: message => errors.push(message),
-      onSpeechEnd: () => undefined,
-    });
+    const heard = hear();
     const destroying = state(speechRecognizer.destroy());
     await settled();
     expect(destroying()).toBe('pending');
     mockModule.runMain();
     await settled();
     expect(destroying()).toBe('done');
-    expect(errors).toEqual([]);
+    expect(heard).toEqual([]);
   });
 
   test('a stop, then a start: the start waits for the shut-down and then succeeds', async () => {
