@@ -1,68 +1,27 @@
+import {
+  FakeRecognitionModule,
+  type RecognizerKnobs,
+} from '../../test/fakes/speechRecognizer';
 import type { SpeechRecognizer } from './speechRecognizer';
 
-// The native module, as far as the adapter uses it, with the Android module's
-// event order: a start without the permission answers an error and an end at
-// once; an abort answers an "aborted" error at once and its end only when the
-// main thread has torn the recognizer down (`tearDown`).
-type Listener = (event: unknown) => void;
-const mockNative = {
-  listeners: new Map<string, Listener[]>(),
-  calls: [] as Array<[string, unknown?]>,
-  permitted: true,
-  teardowns: 0,
-  addListener(name: string, listener: Listener) {
-    mockNative.listeners.set(name, [
-      ...(mockNative.listeners.get(name) ?? []),
-      listener,
-    ]);
-    return { remove: () => undefined };
-  },
-  emit(name: string, event: unknown = null) {
-    mockNative.listeners.get(name)?.forEach(listener => listener(event));
-  },
-  start(options: unknown) {
-    mockNative.calls.push(['start', options]);
-    if (!mockNative.permitted) {
-      mockNative.emit('error', {
-        error: 'not-allowed',
-        message: 'Missing RECORD_AUDIO permissions.',
-      });
-      mockNative.emit('end');
-    }
-  },
-  stop: () => mockNative.calls.push(['stop']),
-  abort() {
-    mockNative.calls.push(['abort']);
-    mockNative.emit('error', {
-      error: 'aborted',
-      message: 'Speech recognition aborted.',
-    });
-    mockNative.teardowns += 1;
-  },
-  tearDown() {
-    for (; mockNative.teardowns > 0; mockNative.teardowns -= 1) {
-      mockNative.emit('end');
-    }
-  },
+// The real adapter over the module as its Android side behaves; the main
+// thread's work waits for `runMain`, so each test sees every step.
+const mockKnobs: RecognizerKnobs = {
+  startError: undefined,
+  destroyError: undefined,
+  stopError: undefined,
+  holdStarts: false,
 };
+const mockModule = new FakeRecognitionModule(mockKnobs);
 jest.mock('expo-speech-recognition', () => ({
-  ExpoSpeechRecognitionModule: mockNative,
+  ExpoSpeechRecognitionModule: mockModule,
 }));
 
 const { speechRecognizer } = jest.requireActual<{
   speechRecognizer: SpeechRecognizer;
 }>('./speechRecognizer');
 
-const results = (isFinal: boolean, ...texts: string[]) => ({
-  isFinal,
-  results: texts.map(transcript => ({
-    transcript,
-    confidence: 1,
-    segments: [],
-  })),
-});
-
-const names = () => mockNative.calls.map(([name]) => name);
+const names = () => mockModule.calls.map(([name]) => name);
 const settled = () => new Promise(resolve => setImmediate(resolve));
 const state = (promise: Promise<unknown>) => {
   let now = 'pending';
@@ -72,16 +31,40 @@ const state = (promise: Promise<unknown>) => {
   );
   return () => now;
 };
+const OPTIONS = { partialResults: true };
+
+/** Installs callbacks that keep final texts and errors, in order. */
+function hear(): string[] {
+  const heard: string[] = [];
+  speechRecognizer.setCallbacks({
+    onSpeechPartialResults: () => undefined,
+    onSpeechResults: texts => heard.push(...texts),
+    onSpeechRecognized: () => undefined,
+    onSpeechError: message => heard.push(message),
+    onSpeechEnd: () => undefined,
+  });
+  return heard;
+}
+
+async function listening() {
+  const started = speechRecognizer.start('en-US', OPTIONS);
+  mockModule.runMain();
+  await started;
+}
 
 beforeEach(() => {
-  mockNative.calls.length = 0;
-  mockNative.permitted = true;
+  mockModule.holdMain = true;
+  mockModule.permitted = true;
+  mockModule.services = ['com.google.android.googlequicksearchbox'];
+  mockModule.calls.length = 0;
 });
 
 afterEach(async () => {
   // Each test leaves the recognizer idle, with its shut-downs finished.
-  mockNative.tearDown();
-  await settled();
+  const idle = speechRecognizer.destroy();
+  mockModule.runMain();
+  await idle;
+  speechRecognizer.removeAllCallbacks();
 });
 
 describe('speech recognizer adapter', () => {
@@ -96,9 +79,9 @@ describe('speech recognizer adapter', () => {
         partialResults: true,
         engineType,
       });
-      mockNative.emit('start');
+      mockModule.runMain();
       await started;
-      expect(mockNative.calls).toEqual([
+      expect(mockModule.calls).toEqual([
         [
           'start',
           {
@@ -111,51 +94,100 @@ describe('speech recognizer adapter', () => {
     },
   );
 
-  test('a start fails with the error the recognizer reports', async () => {
-    mockNative.permitted = false;
-    await expect(
-      speechRecognizer.start('en-US', { partialResults: true }),
-    ).rejects.toThrow('Missing RECORD_AUDIO permissions.');
+  test.each([
+    [
+      'without the microphone permission',
+      () => (mockModule.permitted = false),
+      'Missing RECORD_AUDIO permissions.',
+    ],
+    [
+      'when the manifest does not let the app see the GOOGLE service',
+      () => (mockModule.services = []),
+      'No service found for package com.google.android.googlequicksearchbox',
+    ],
+  ])('a start fails %s', async (_name, arrange, message) => {
+    arrange();
+    const starting = speechRecognizer.start('en-US', {
+      partialResults: true,
+      engineType: 'GOOGLE',
+    });
+    mockModule.runMain();
+    await expect(starting).rejects.toThrow(message);
   });
 
+  test.each([
+    ['a final result', () => mockModule.final(['hello']), ['hello']],
+    ['no speech heard', () => mockModule.final([]), []],
+    [
+      'an error',
+      () => mockModule.error('No speech input.', 'speech-timeout'),
+      ['No speech input.'],
+    ],
+  ])(
+    'a run that ends by itself after %s: a start made before its end waits for it, and that end does not fail the start',
+    async (_name, endRun, reported) => {
+      const heard = hear();
+      await listening();
+      endRun();
+      const next = state(speechRecognizer.start('hi-IN', OPTIONS));
+      await settled();
+      expect([next(), names()]).toEqual(['pending', ['start']]);
+      mockModule.runMain(1); // the first run's end
+      await settled();
+      expect([next(), names()]).toEqual(['pending', ['start', 'start']]);
+      mockModule.runMain();
+      await settled();
+      expect(next()).toBe('done');
+      expect(mockModule.calls[1]).toEqual([
+        'start',
+        expect.objectContaining({ lang: 'hi-IN' }),
+      ]);
+      expect(mockModule.listening).toBe(true);
+      expect(heard).toEqual(reported);
+    },
+  );
+
   test("a run's own error and end during a shut-down do not end it early", async () => {
-    const running = speechRecognizer.start('en-US', { partialResults: true });
-    mockNative.emit('start');
-    await running;
-    mockNative.emit('error', {
-      error: 'network',
-      message: 'Server disconnected.',
-    });
+    await listening();
+    mockModule.error('Server disconnected.');
     const stopping = state(speechRecognizer.destroy());
-    const starting = state(
-      speechRecognizer.start('en-US', { partialResults: true }),
-    );
-    mockNative.emit('end'); // the end that follows the run's error
+    const starting = state(speechRecognizer.start('en-US', OPTIONS));
+    mockModule.runMain(1); // the end that follows the run's error
     await settled();
     expect([stopping(), names()]).toEqual(['pending', ['start', 'abort']]);
-    mockNative.tearDown();
+    mockModule.runMain(1); // the abort's end
     await settled();
     expect([stopping(), names()]).toEqual([
       'done',
       ['start', 'abort', 'start'],
     ]);
-    mockNative.emit('start');
+    mockModule.runMain();
     await settled();
     expect(starting()).toBe('done');
   });
 
-  test('two quick starts both complete when the recognizer listens', async () => {
-    const first = state(
-      speechRecognizer.start('en-US', { partialResults: true }),
-    );
-    const second = state(
-      speechRecognizer.start('hi-IN', { partialResults: true }),
-    );
+  test('a start while a run listens shuts that run down first; both quick starts complete when the newer run listens', async () => {
+    const heard = hear();
+    const first = state(speechRecognizer.start('en-US', OPTIONS));
+    const second = state(speechRecognizer.start('hi-IN', OPTIONS));
     await settled();
-    expect([first(), second()]).toEqual(['pending', 'pending']);
-    mockNative.emit('start');
+    expect([first(), second(), names()]).toEqual([
+      'pending',
+      'pending',
+      ['start', 'abort'],
+    ]);
+    mockModule.runMain();
     await settled();
-    expect([first(), second()]).toEqual(['done', 'done']);
+    expect([first(), second(), names()]).toEqual([
+      'done',
+      'done',
+      ['start', 'abort', 'start'],
+    ]);
+    const third = state(speechRecognizer.start('de-DE', OPTIONS));
+    mockModule.runMain();
+    await settled();
+    expect([third(), names().slice(3)]).toEqual(['done', ['abort', 'start']]);
+    expect(heard).toEqual([]);
   });
 
   test('results reach the installed callbacks, best text first; removal is per owner', async () => {
@@ -169,55 +201,44 @@ describe('speech recognizer adapter', () => {
       onSpeechEnd: () => heard.push('end'),
     };
     speechRecognizer.setCallbacks(callbacks);
-    mockNative.emit('result', results(false, 'hel', 'hell'));
-    mockNative.emit('result', results(true, 'hello'));
-    mockNative.emit('speechend');
+    await listening();
+    mockModule.partial(['hel', 'hell']);
+    mockModule.endOfSpeech();
     speechRecognizer.removeAllCallbacks({ ...callbacks });
-    mockNative.emit('result', results(true, 'still mine'));
+    mockModule.final(['still mine']);
+    mockModule.runMain();
+    await listening();
     speechRecognizer.removeAllCallbacks(callbacks);
-    mockNative.emit('result', results(true, 'nobody'));
+    mockModule.partial(['nobody']);
     expect(heard).toEqual([
       ['partial', ['hel', 'hell']],
-      ['final', ['hello']],
       'end',
       ['final', ['still mine']],
     ]);
   });
 
   test('destroy waits for its abort to end, also when idle; its "aborted" error reaches no callback', async () => {
-    const errors: string[] = [];
-    speechRecognizer.setCallbacks({
-      onSpeechPartialResults: () => undefined,
-      onSpeechResults: () => undefined,
-      onSpeechRecognized: () => undefined,
-      onSpeechError: message => errors.push(message),
-      onSpeechEnd: () => undefined,
-    });
+    const heard = hear();
     const destroying = state(speechRecognizer.destroy());
     await settled();
     expect(destroying()).toBe('pending');
-    mockNative.tearDown();
+    mockModule.runMain();
     await settled();
     expect(destroying()).toBe('done');
-    expect(errors).toEqual([]);
-    speechRecognizer.removeAllCallbacks();
+    expect(heard).toEqual([]);
   });
 
   test('a stop, then a start: the start waits for the shut-down and then succeeds', async () => {
-    const running = speechRecognizer.start('en-US', { partialResults: true });
-    mockNative.emit('start');
-    await running;
+    await listening();
     const stopping = state(speechRecognizer.destroy());
-    const starting = state(
-      speechRecognizer.start('en-US', { partialResults: true }),
-    );
+    const starting = state(speechRecognizer.start('en-US', OPTIONS));
     await settled();
     expect(names()).toEqual(['start', 'abort']);
-    mockNative.tearDown();
+    mockModule.runMain(1);
     await settled();
     expect(stopping()).toBe('done');
     expect(names()).toEqual(['start', 'abort', 'start']);
-    mockNative.emit('start');
+    mockModule.runMain();
     await settled();
     expect(starting()).toBe('done');
   });
@@ -225,29 +246,29 @@ describe('speech recognizer adapter', () => {
   test('a stop while a start waits: the start completes, after the stop', async () => {
     const order: string[] = [];
     const starting = speechRecognizer
-      .start('en-US', { partialResults: true })
+      .start('en-US', OPTIONS)
       .then(() => order.push('start'));
     const stopping = speechRecognizer
       .destroy()
       .then(() => order.push('destroy'));
     await settled();
     expect(order).toEqual([]);
-    mockNative.tearDown();
+    mockModule.runMain();
     await Promise.all([starting, stopping]);
     expect(order).toEqual(['destroy', 'start']);
+    expect(mockModule.listening).toBe(false);
   });
 
   test('a start that waits for a shut-down, then a second shut-down: the start is cancelled and never reaches the recognizer', async () => {
     const first = state(speechRecognizer.destroy());
-    const starting = state(
-      speechRecognizer.start('en-US', { partialResults: true }),
-    );
+    const starting = state(speechRecognizer.start('en-US', OPTIONS));
     const second = state(speechRecognizer.destroy());
     await settled();
-    mockNative.tearDown();
+    mockModule.runMain();
     await settled();
     expect([first(), second(), starting()]).toEqual(['done', 'done', 'done']);
-    expect(names()).toEqual(['abort', 'abort']);
+    // The second joins the abort under way.
+    expect(names()).toEqual(['abort']);
   });
 
   test('a shut-down that never reports its end completes after 1500 ms', async () => {
@@ -263,17 +284,21 @@ describe('speech recognizer adapter', () => {
     }
   });
 
-  test('a stop of a listening recognizer completes at its end', async () => {
-    const running = speechRecognizer.start('en-US', { partialResults: true });
-    mockNative.emit('start');
-    await running;
-    const stopping = state(speechRecognizer.stop());
-    await settled();
-    expect(stopping()).toBe('pending');
-    mockNative.emit('result', results(true, 'last words'));
-    mockNative.emit('end');
-    await settled();
-    expect(stopping()).toBe('done');
-    expect(names()).toEqual(['start', 'stop']);
-  });
+  test.each([
+    ['with its last result', () => mockModule.final(['last words'])],
+    ['with no speech heard', () => undefined],
+  ])(
+    'a stop of a listening recognizer completes at its end, %s',
+    async (_name, lastWords) => {
+      await listening();
+      const stopping = state(speechRecognizer.stop());
+      await settled();
+      expect(stopping()).toBe('pending');
+      lastWords();
+      mockModule.runMain();
+      await settled();
+      expect(stopping()).toBe('done');
+      expect(names()).toEqual(['start', 'stop']);
+    },
+  );
 });

@@ -303,6 +303,69 @@ describe('cloud engine against the speech service stand-in', () => {
     );
   });
 
+  test.each([
+    ['a stop whose recognizer call failed', true],
+    ['a stop followed at once by a start, before the client answers', false],
+  ])(
+    'after %s, the start that goes on with the set-up turns the microphone on again',
+    async (_name, stopFails) => {
+      const { engine, page, seen } = setUp();
+      await engine.startTranscription(OPTIONS);
+      await waitFor(() =>
+        expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+      );
+      if (stopFails) {
+        fakeCloudSpeech.throwOnStop('client gone');
+        await engine.stopTranscription();
+        fakeCloudSpeech.throwOnStop(undefined);
+        await engine.startTranscription({ ...OPTIONS, run: 2 });
+      } else {
+        const stopping = engine.stopTranscription();
+        await engine.startTranscription({ ...OPTIONS, run: 2 });
+        await stopping;
+      }
+      expect(fakePcmRecorder.calls).toEqual([
+        'init',
+        'onData',
+        'start',
+        'stop',
+        'start',
+      ]);
+      await waitFor(() =>
+        expect(page.eventsNamed('speechEngine')).toHaveLength(2),
+      );
+      // The audio reaches the service again.
+      const audio = () =>
+        standIn.connections.reduce((sum, c) => sum + c.audioBytes(), 0);
+      const before = audio();
+      fakePcmRecorder.emit(chunk(5));
+      fakePcmRecorder.emit(chunk(6));
+      await waitFor(() => expect(audio()).toBeGreaterThan(before));
+      const started = [
+        ['speechToTextStatusEvent', 'started', null],
+        ['speechEngine', 'AZURE', null],
+      ];
+      if (stopFails) {
+        expect(seen()).toEqual([
+          ...started,
+          ['speechToTextStatusEvent', 'ended', 'stopTranscriptionError'],
+          ['speechToTextStatusEvent', 'error', 'client gone'],
+          ...started,
+        ]);
+      } else {
+        await waitFor(() => expect(seen()).toHaveLength(5));
+        // The client's answers to the stop and to the start may come in either order.
+        expect(seen().slice(0, 2)).toEqual(started);
+        expect(seen().slice(2)).toEqual(
+          expect.arrayContaining([
+            ...started,
+            ['speechToTextStatusEvent', 'ended', 'stopTranscription'],
+          ]),
+        );
+      }
+    },
+  );
+
   test('options without an initial timeout: the timer fires at once and stops the run', async () => {
     const { engine, seen } = setUp();
     await engine.startTranscription({
@@ -681,6 +744,27 @@ describe('cloud engine start and stop failures', () => {
     await waitFor(() =>
       expect(page.eventsNamed('speechToTextStatusEvent')).toHaveLength(2),
     );
+  });
+
+  test('a stop during a later start\'s permission wait, while the set-up stays: the microphone is not turned on again', async () => {
+    const { engine, page } = setUp();
+    await engine.startTranscription(OPTIONS);
+    await waitFor(() =>
+      expect(page.eventsNamed('speechEngine')).toHaveLength(1),
+    );
+    fakePermissions.holdChecks = true;
+    const starting = engine.startTranscription({ ...OPTIONS, run: 2 });
+    const stopping = engine.stopTranscription();
+    fakePermissions.release();
+    await Promise.all([starting, stopping]);
+    expect(fakePcmRecorder.calls).toEqual([
+      'init',
+      'onData',
+      'start',
+      'stop',
+      'stop',
+    ]);
+    expect(fakePcmRecorder.recording).toBe(false);
   });
 
   test('the container going during the permission wait: nothing is set up', async () => {

@@ -42,6 +42,8 @@ export function createAzureSpeechEngine(
   let language: unknown = 'en-US';
   let recognizer: CloudRecognizer | undefined;
   let isSetUp = false;
+  // Whether the recorder was last told to start rather than to stop.
+  let recording = false;
   // Starts and stop commands so far (the timers' own stops do not count): a
   // start that waited for the permission sees whether a stop came meanwhile.
   let commands = 0;
@@ -76,6 +78,15 @@ export function createAzureSpeechEngine(
       stopRun();
     },
   );
+
+  const startRecorder = () => {
+    pcmRecorder.start();
+    recording = true;
+  };
+  const stopRecorder = () => {
+    recording = false;
+    return pcmRecorder.stop();
+  };
 
   const checkPermissions = async (): Promise<boolean> => {
     try {
@@ -125,7 +136,7 @@ export function createAzureSpeechEngine(
       sessionStopped: () => undefined,
     });
     isSetUp = true;
-    pcmRecorder.start();
+    startRecorder();
   };
 
   /**
@@ -197,11 +208,16 @@ export function createAzureSpeechEngine(
         raiseError('PERMISSION_DENIED');
         throw new Error(PERMISSION_DENIED_MESSAGE);
       }
+      const stopHolds = stopCommands !== stopsAtStart;
       if (!isSetUp) {
         setUp(next.azureKey, next.azureRegion);
+      } else if (!recording && !stopHolds) {
+        // A stop turned the microphone off but kept the client's recognizer,
+        // which this start goes on with.
+        startRecorder();
       }
       if (recognizer) {
-        startRecognition(recognizer, stopCommands !== stopsAtStart);
+        startRecognition(recognizer, stopHolds);
       }
     } catch (failure) {
       raiseEnded('startTranscriptionCatch');
@@ -238,7 +254,7 @@ export function createAzureSpeechEngine(
     }
     try {
       if (parts.recorder) {
-        await pcmRecorder.stop();
+        await stopRecorder();
       }
     } catch (failure) {
       failures.push(failure);
@@ -283,7 +299,7 @@ export function createAzureSpeechEngine(
         // The recorder's stop below still runs.
       }
       try {
-        await pcmRecorder.stop();
+        await stopRecorder();
       } catch {
         // Already reported nowhere: the page has gone.
       }

@@ -26,6 +26,12 @@ function setUp() {
 }
 
 const flush = () => act(async () => undefined);
+// Timers still pending once act's own zero-delay turns have run.
+const pendingTimers = async () => {
+  await flush();
+  jest.advanceTimersByTime(0);
+  return jest.getTimerCount();
+};
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -84,11 +90,23 @@ describe('on-device engine event sequences', () => {
       { initialActivityTimeout: 3000, silenceTimeout: 5000 },
       () => {
         recognizer.final(['']);
-        recognizer.final([]);
         jest.advanceTimersByTime(3000);
       },
       [
         ['speechToTextFullResult', '', null],
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ],
+    ],
+    [
+      'a run that ends with no speech heard raises nothing; the initial timer still ends it',
+      { initialActivityTimeout: 3000, silenceTimeout: 5000 },
+      () => {
+        recognizer.final([]);
+        jest.advanceTimersByTime(3000);
+      },
+      [
         ['switchSpeechEngine', 'AZURE', null],
         ['initialTimeout', 'timeoutError', null],
         ended,
@@ -257,18 +275,57 @@ describe('on-device engine failures', () => {
     ]);
   });
 
-  test('a stop while the recognizer is starting: the start still completes and arms its timer', async () => {
+  test.each([
+    ['the shut-down cancels the waiting start', undefined],
+    ['the shut-down fails, then the recognizer starts', 'cannot destroy'],
+  ])(
+    'a stop while the recognizer is starting wins (%s): no "started", no timer, and the recognizer goes once the start completes',
+    async (_name, destroyError) => {
+      recognizer.holdStarts = true;
+      const { engine, seen } = setUp();
+      const before = await pendingTimers();
+      const starting = engine.startTranscription({
+        initialActivityTimeout: 100,
+      });
+      recognizer.destroyError = destroyError;
+      await engine.stopTranscription();
+      recognizer.destroyError = undefined;
+      if (destroyError === undefined) {
+        expect(() => recognizer.answerStart()).toThrow('no start is waiting');
+      } else {
+        recognizer.answerStart();
+      }
+      await starting;
+      expect(await pendingTimers()).toBe(before);
+      expect(recognizer.calls.slice(-2)).toEqual(['destroy', 'destroy']);
+      expect(recognizer.listening).toBe(false);
+      jest.advanceTimersByTime(60_000);
+      await flush();
+      expect(seen()).toEqual(
+        destroyError === undefined
+          ? [ended]
+          : [ended, ['speechToTextStatusEvent', 'error', 'cannot destroy']],
+      );
+    },
+  );
+
+  test('a stop, then a start, while the first start waits: only the newer run starts, and nothing shuts it down', async () => {
     recognizer.holdStarts = true;
     const { engine, seen } = setUp();
-    const starting = engine.startTranscription({ initialActivityTimeout: 100 });
-    // The shut-down cancels the waiting start; no answer of its own follows.
-    await Promise.all([engine.stopTranscription(), starting]);
-    expect(() => recognizer.answerStart()).toThrow('no start is waiting');
-    jest.advanceTimersByTime(100);
+    const before = await pendingTimers();
+    const first = engine.startTranscription({ initialActivityTimeout: 100 });
+    const stopping = engine.stopTranscription();
+    const second = engine.startTranscription({ initialActivityTimeout: 200 });
+    await Promise.all([first, stopping]);
     await flush();
-    expect(seen()).toEqual([
-      ended,
-      ...started,
+    recognizer.answerStart();
+    await second;
+    expect(await pendingTimers()).toBe(before + 1);
+    expect(seen()).toEqual([ended, ...started]);
+    expect(recognizer.listening).toBe(true);
+    jest.advanceTimersByTime(200);
+    await flush();
+    expect(seen().slice(3)).toEqual([
       ['switchSpeechEngine', 'AZURE', null],
       ['initialTimeout', 'timeoutError', null],
       ended,
@@ -285,8 +342,10 @@ describe('on-device engine life', () => {
     await old.engine.detach();
     // Its initial timer goes with it.
     expect(jest.getTimerCount()).toBe(timers - 1);
+    await fresh.engine.startTranscription({ initialActivityTimeout: 100 });
     recognizer.partial(['for the new page']);
     expect(fresh.seen()).toEqual([
+      ...started,
       ['speechToTextPartialResult', 'for the new page', null],
     ]);
     expect(old.seen()).toEqual(started);

@@ -53,6 +53,10 @@ export function createNativeSpeechEngine(
   let attached = false;
   // Moves on when the container goes: a start still waiting then arms nothing.
   let life = 0;
+  // Starts and stops so far: a stop that came while the recognizer was
+  // starting wins over that start.
+  let starts = 0;
+  let stops = 0;
 
   const raise = (eventName: string, fixed: Record<string, unknown>) => {
     if (attached) {
@@ -81,6 +85,12 @@ export function createNativeSpeechEngine(
       stopTranscription();
     },
   );
+
+  const logStopFailure = (error: string) =>
+    logEventToMasterMixpanel('STOP_TRANSCRIPTION_ERROR', {
+      error,
+      source: 'stopNativeTranscriptionError',
+    });
 
   const startVoiceDetection = () =>
     speechRecognizer.start(textOr(language, DEFAULT_LANGUAGE), {
@@ -117,10 +127,22 @@ export function createNativeSpeechEngine(
       : DEFAULT_ENGINE_TYPE;
     let armed = false;
     const lifeAtStart = life;
+    const start = ++starts;
+    const stopsAtStart = stops;
     try {
       await startVoiceDetection();
       if (life !== lifeAtStart) {
         // Its timer would later destroy the shared recognizer under a newer run.
+        return;
+      }
+      if (stops !== stopsAtStart) {
+        // The stop has told the page; a recognizer that started after all
+        // goes too, unless a newer start owns it.
+        if (start === starts) {
+          speechRecognizer.destroy().catch(failure =>
+            logStopFailure(messageOf(failure)),
+          );
+        }
         return;
       }
       timers.startInitial();
@@ -143,16 +165,14 @@ export function createNativeSpeechEngine(
   }
 
   async function stopTranscription() {
+    stops += 1;
     timers.clear();
     try {
       await speechRecognizer.destroy();
       raiseStatus('ended');
     } catch (failure) {
       const error = messageOf(failure);
-      logEventToMasterMixpanel('STOP_TRANSCRIPTION_ERROR', {
-        error,
-        source: 'stopNativeTranscriptionError',
-      });
+      logStopFailure(error);
       raiseStatus('ended');
       raiseStatus('error', error);
     }

@@ -147,6 +147,27 @@ describe('starts and stops', () => {
     }
   });
 
+  test('a start made right after a final result waits for that run to end: no fallback, "NATIVE" stays', async () => {
+    fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');
+    const view = await renderSwitch();
+    await act(() => view.current().startTranscription(OPTIONS));
+    await act(async () => {
+      // The recognizer ends this run by itself, a moment after the result.
+      recognizer.final(['hello']);
+      await view.current().startTranscription({ ...OPTIONS, run: 2 });
+    });
+    expect(view.seen()).toEqual([
+      ...NATIVE_START,
+      ['speechToTextFullResult', undefined, null],
+      ...NATIVE_START,
+    ]);
+    expect(view.page.eventsNamed('speechEngine')[1]).toMatchObject({ run: 2 });
+    expect(recognizer.listening).toBe(true);
+    expect(fakeKeyValueStore.data.get('SPEECH_ENGINE')).toBe('NATIVE');
+    expect(view.current().speechEngine).toBe('NATIVE');
+    view.unmount();
+  });
+
   test('when the fallback cannot store the choice, the cloud engine is not started', async () => {
     fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');
     recognizer.startError = 'no recognizer';
