@@ -202,15 +202,19 @@ describe('redact beyond the names', () => {
       CANARY_GOOGLE_ID_TOKEN,
       secret => `id ${secret}.`,
     ],
-    ['JSON-escaped', 'ab"c\\d-9', secret => JSON.stringify({ note: secret })],
+    [
+      'JSON-escaped',
+      'ab"c\\d-9-credential',
+      secret => JSON.stringify({ note: secret }),
+    ],
     [
       'JSON-escaped twice',
-      'ab"c-9',
+      'ab"c-9-credential',
       secret => JSON.stringify(JSON.stringify({ note: secret })),
     ],
     [
       'percent-encoded',
-      'a b+c/d&e',
+      'a b+c/d&e-credential',
       secret => `https://w.example/?q=${encodeURIComponent(secret)}`,
     ],
   ])('a remembered secret goes %s', (_case, secret, carry) => {
@@ -233,17 +237,27 @@ describe('redact beyond the names', () => {
     });
   });
 
-  test('the speech key and a numeric one-time code are removed by value', () => {
+  test('only long credentials are removed by value: 16 characters or more', () => {
     rememberSecret(CANARY_AZURE_KEY);
+    rememberSecret('k'.repeat(16));
+    // The one-time code and other short values are never taken by value.
+    rememberSecret('4321');
     rememberSecret(Number(CANARY_OTP));
+    rememberSecret('j'.repeat(15));
     expect(
       redact({
         options: `{"key":"${CANARY_AZURE_KEY}"}`,
+        long: `a${'k'.repeat(16)}b`,
+        phone: '98765 43210',
         sms: `code ${CANARY_OTP}`,
+        short: `a${'j'.repeat(15)}b`,
       }),
     ).toEqual({
       options: `{"key":"${REDACTED}"}`,
-      sms: `code ${REDACTED}`,
+      long: `a${REDACTED}b`,
+      phone: '98765 43210',
+      sms: `code ${CANARY_OTP}`,
+      short: `a${'j'.repeat(15)}b`,
     });
   });
 
@@ -281,3 +295,4 @@ describe('redact beyond the names', () => {
     });
   });
 });
+
