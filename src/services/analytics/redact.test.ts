@@ -11,6 +11,7 @@ import {
   CANARY_OTP,
   CANARY_SESSION_TOKEN,
 } from '../../../test/fakes/canaries';
+import { DELIMITERS, runOf } from '../../../test/delimiterRuns';
 import { REDACTED, redact, rememberSecret } from './redact';
 
 describe('redact', () => {
@@ -296,3 +297,37 @@ describe('redact beyond the names', () => {
   });
 });
 
+describe('256 KB of one delimiter', () => {
+  afterEach(forgetSecrets);
+
+  // After the run: a secret parameter and a credential, then the code.
+  const note = (run: string, token: string, key: string) =>
+    `a=${run} ?token=${token}&n=1 ${key}`;
+  const forms: Record<string, (text: string, clean: string) => string[]> = {
+    text: (text, clean) => [
+      `${text} "otp":"4321"`,
+      `${clean} "otp":"${REDACTED}"`,
+    ],
+    'JSON text': (text, clean) => [
+      JSON.stringify({ note: text, otp: '4321' }),
+      JSON.stringify({ note: clean, otp: REDACTED }),
+    ],
+    // Cut off inside the code: only the scan of fields reads it.
+    'cut-off JSON text': (text, clean) => [
+      JSON.stringify({ note: text, otp: '4321' }).slice(0, -2),
+      JSON.stringify({ note: clean, otp: REDACTED }).slice(0, -1),
+    ],
+  };
+
+  test.each(
+    DELIMITERS.flatMap(unit => Object.keys(forms).map(form => [unit, form])),
+  )('%j in %s: the run stays, the secrets after it go', (unit, form) => {
+    rememberSecret(CANARY_AZURE_KEY);
+    const run = runOf(unit, 256 * 1024);
+    const [data, clean] = forms[form]!(
+      note(run, 'abc', CANARY_AZURE_KEY),
+      note(run, REDACTED, REDACTED),
+    );
+    expect(redact({ data })).toEqual({ data: clean });
+  });
+});
