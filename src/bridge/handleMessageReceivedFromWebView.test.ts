@@ -633,8 +633,8 @@ describe('fireEvent and unknown commands', () => {
   });
   test('no report of page data carries a secret, whatever the page calls it', async () => {
     // As after a sign-in in this run: the store holds the session, and the
-    // code and the Google token were handed over.
-    rememberSecret(CANARY_OTP);
+    // Google token was handed over. The one-time code is masked by its field
+    // names only.
     rememberSecret(CANARY_GOOGLE_ID_TOKEN);
     const h = makeBridgeContext({
       preloadedState: {
@@ -643,14 +643,14 @@ describe('fireEvent and unknown commands', () => {
     });
     const innocent = {
       note: `see ${CANARY_SESSION_TOKEN}`,
-      code: CANARY_OTP,
+      otp: CANARY_OTP,
       id: { nested: [CANARY_GOOGLE_ID_TOKEN] },
       hint: CANARY_AZURE_KEY,
       link: `https://x.example/?a=${encodeURIComponent(CANARY_AZURE_KEY)}`,
     };
     const share = (templateUrl: string) => ({
       title: CANARY_SESSION_TOKEN,
-      message: `code ${CANARY_OTP}`,
+      message: `key ${CANARY_AZURE_KEY}`,
       templateUrl,
       extraData: innocent,
     });
@@ -688,7 +688,7 @@ describe('fireEvent and unknown commands', () => {
       fakeFirebaseAnalytics.logged.map(event => event.name),
     ]).toEqual([['Lead'], [199], ['call_done']]);
     expect(fakeFbAppEvents.events[0]?.params).toEqual(
-      expect.objectContaining({ note: 'see [REDACTED]', code: '[REDACTED]' }),
+      expect.objectContaining({ note: 'see [REDACTED]', otp: '[REDACTED]' }),
     );
     // The reports were made; the tripwire checks what they hold.
     const names = fakeAnalytics.tracked().map(event => event.name);

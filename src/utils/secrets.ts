@@ -1,12 +1,14 @@
 /**
- * The secret values the app holds or has just handled (session token,
- * one-time code, Google tokens, cloud speech key). The analytics redaction
- * removes each of them from every text it sends, whatever the field is
- * called; code that handles such a value hands it to `rememberSecret`.
+ * The long credentials the app holds or has just handled (session token,
+ * Google ID token, cloud speech key). The analytics redaction removes each
+ * of them from every text it sends, whatever the field is called; code that
+ * handles such a value hands it to `rememberSecret`. Short secrets such as
+ * the one-time code are masked by their field names only: taken by value,
+ * their digits would be cut out of phone numbers, times and ids.
  */
 
-// Shorter values would blank out ordinary text, and no secret is this short.
-const MIN_SECRET_LENGTH = 4;
+// No credential is shorter; a shorter value would blank out ordinary text.
+const MIN_SECRET_LENGTH = 16;
 // A bound on the work per payload; the oldest value is forgotten first.
 const MAX_REMEMBERED = 32;
 
@@ -16,31 +18,30 @@ const sources = new Map<string, () => unknown>();
 const isSecretText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim().length >= MIN_SECRET_LENGTH;
 
-/** Keeps a secret value (text or number) for removal from analytics. */
+/** Keeps a credential's text for removal from analytics. */
 export function rememberSecret(value: unknown): void {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (!isSecretText(text)) {
+  if (!isSecretText(value)) {
     return;
   }
-  const known = remembered.indexOf(text);
+  const known = remembered.indexOf(value);
   if (known >= 0) {
     remembered.splice(known, 1);
   }
-  remembered.push(text);
+  remembered.push(value);
   if (remembered.length > MAX_REMEMBERED) {
     remembered.shift();
   }
 }
 
 /**
- * Names a place that holds a current secret, read at each redaction; a
+ * Names a place that holds a current credential, read at each redaction; a
  * later source of the same name replaces the earlier one.
  */
 export function setSecretSource(name: string, read: () => unknown): void {
   sources.set(name, read);
 }
 
-/** Every secret value known now, longest first. */
+/** Every credential known now, longest first. */
 export function knownSecrets(): string[] {
   const all = new Set(remembered);
   for (const read of sources.values()) {

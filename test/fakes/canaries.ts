@@ -1,7 +1,10 @@
 /**
  * Known secret values that the fakes and the backend stand-in hand out. The
  * suite-wide tripwire fails a test in which any of them shows up in an
- * analytics payload or a call log, whatever the field is called.
+ * analytics payload or a call log, whatever the field is called. The three
+ * credentials are long enough to be removed by value; the one-time code is
+ * removed by its field names only, so the tripwire finds any place that
+ * carries it under another name.
  */
 export const CANARY_SESSION_TOKEN = 'canary-session-token-5b1e97c2d4f0';
 export const CANARY_OTP = '739146';

@@ -13,7 +13,6 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { OtpEntry, type OtpEntryHandle } from '../../platform/otpEntry';
 import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
-import { rememberSecret } from '../../services/analytics/redact';
 import { sendOtp } from '../../services/api/sendOtp';
 import { smsProviderLabel } from '../../services/api/smsProviderLabel';
 import { verifyUser } from '../../services/api/verifyUser';
@@ -78,8 +77,6 @@ export function OTPInput() {
   };
 
   const verify = () => {
-    // Known to the redaction before anything about this sign-in is logged.
-    rememberSecret(otp);
     const provider = smsProviderLabel(phoneNumber);
     const timestamp = new Date().toISOString();
     analytics.logEvent('OTP_SUBMITTED', {

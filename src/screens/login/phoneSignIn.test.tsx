@@ -113,14 +113,37 @@ test('number, code sent, countdown, resend, verify: the signed-in set shows', as
   expect(routeStack()).toEqual(['HOME_PAGE']);
 });
 
-test('the code is a secret from the tap on "Verify", before anything is logged', async () => {
+// The code is masked by its field names only: the numbers, times and ids
+// that share its digits reach analytics whole.
+test.each([
+  ['the phone number', '98765 43210', '4321', 'FAST2SMS'],
+  ['the time stamp', '98765 43213', '2026', '2FACTOR'],
+])('a code found in %s changes nothing of it', async (_case, phone, code, provider) => {
+  jest.setSystemTime(new Date('2026-12-28T10:15:00.000Z'));
   await openPhoneStep();
-  await requestCode('98765 43213');
-  fireEvent.changeText(screen.getByTestId('otp-entry'), '7391');
-  expect(knownAt.get('OTP_ENTER_SCREEN_VISIBLE')).not.toContain('7391');
+  await requestCode(phone);
+  fireEvent.changeText(screen.getByTestId('otp-entry'), code);
   fireEvent.press(screen.getByText('Verify'));
-  expect(knownAt.get('OTP_SUBMITTED')).toContain('7391');
   await eventually(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
+  const timestamp = expect.stringMatching(/^2026-12-28T10:15:\d\d\.\d{3}Z$/);
+  const sent = (name: string) =>
+    fakeAnalytics
+      .propertiesOf(name)
+      .map(({ userId: _u, distinct_id: _d, ...rest }) => rest);
+  expect(sent('OTP_SUBMITTED')).toContainEqual({
+    phoneNumber: phone,
+    countryCode: '+91',
+    provider,
+    timestamp,
+  });
+  expect(sent('LOGIN_SUCCESS')).toHaveLength(2);
+  expect(sent('LOGIN_SUCCESS')).toEqual(
+    expect.arrayContaining([
+      { contact: phone },
+      { contact: phone, provider, timestamp },
+    ]),
+  );
+  expect([...knownAt.values()].flat()).not.toContain(code);
 });
 
 test('a wrong code shows the backend\'s text; the code stays for another try', async () => {

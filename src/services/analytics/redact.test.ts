@@ -11,6 +11,7 @@ import {
   CANARY_OTP,
   CANARY_SESSION_TOKEN,
 } from '../../../test/fakes/canaries';
+import { DELIMITERS, runOf } from '../../../test/delimiterRuns';
 import { REDACTED, redact, rememberSecret } from './redact';
 
 describe('redact', () => {
@@ -202,15 +203,19 @@ describe('redact beyond the names', () => {
       CANARY_GOOGLE_ID_TOKEN,
       secret => `id ${secret}.`,
     ],
-    ['JSON-escaped', 'ab"c\\d-9', secret => JSON.stringify({ note: secret })],
+    [
+      'JSON-escaped',
+      'ab"c\\d-9-credential',
+      secret => JSON.stringify({ note: secret }),
+    ],
     [
       'JSON-escaped twice',
-      'ab"c-9',
+      'ab"c-9-credential',
       secret => JSON.stringify(JSON.stringify({ note: secret })),
     ],
     [
       'percent-encoded',
-      'a b+c/d&e',
+      'a b+c/d&e-credential',
       secret => `https://w.example/?q=${encodeURIComponent(secret)}`,
     ],
   ])('a remembered secret goes %s', (_case, secret, carry) => {
@@ -233,17 +238,27 @@ describe('redact beyond the names', () => {
     });
   });
 
-  test('the speech key and a numeric one-time code are removed by value', () => {
+  test('only long credentials are removed by value: 16 characters or more', () => {
     rememberSecret(CANARY_AZURE_KEY);
+    rememberSecret('k'.repeat(16));
+    // The one-time code and other short values are never taken by value.
+    rememberSecret('4321');
     rememberSecret(Number(CANARY_OTP));
+    rememberSecret('j'.repeat(15));
     expect(
       redact({
         options: `{"key":"${CANARY_AZURE_KEY}"}`,
+        long: `a${'k'.repeat(16)}b`,
+        phone: '98765 43210',
         sms: `code ${CANARY_OTP}`,
+        short: `a${'j'.repeat(15)}b`,
       }),
     ).toEqual({
       options: `{"key":"${REDACTED}"}`,
-      sms: `code ${REDACTED}`,
+      long: `a${REDACTED}b`,
+      phone: '98765 43210',
+      sms: `code ${CANARY_OTP}`,
+      short: `a${'j'.repeat(15)}b`,
     });
   });
 
@@ -279,5 +294,40 @@ describe('redact beyond the names', () => {
       a: { id: 1 },
       b: { id: 1 },
     });
+  });
+});
+
+describe('256 KB of one delimiter', () => {
+  afterEach(forgetSecrets);
+
+  // After the run: a secret parameter and a credential, then the code.
+  const note = (run: string, token: string, key: string) =>
+    `a=${run} ?token=${token}&n=1 ${key}`;
+  const forms: Record<string, (text: string, clean: string) => string[]> = {
+    text: (text, clean) => [
+      `${text} "otp":"4321"`,
+      `${clean} "otp":"${REDACTED}"`,
+    ],
+    'JSON text': (text, clean) => [
+      JSON.stringify({ note: text, otp: '4321' }),
+      JSON.stringify({ note: clean, otp: REDACTED }),
+    ],
+    // Cut off inside the code: only the scan of fields reads it.
+    'cut-off JSON text': (text, clean) => [
+      JSON.stringify({ note: text, otp: '4321' }).slice(0, -2),
+      JSON.stringify({ note: clean, otp: REDACTED }).slice(0, -1),
+    ],
+  };
+
+  test.each(
+    DELIMITERS.flatMap(unit => Object.keys(forms).map(form => [unit, form])),
+  )('%j in %s: the run stays, the secrets after it go', (unit, form) => {
+    rememberSecret(CANARY_AZURE_KEY);
+    const run = runOf(unit, 256 * 1024);
+    const [data, clean] = forms[form]!(
+      note(run, 'abc', CANARY_AZURE_KEY),
+      note(run, REDACTED, REDACTED),
+    );
+    expect(redact({ data })).toEqual({ data: clean });
   });
 });

@@ -5,7 +5,8 @@ export type JsonRedaction = {
   redactValue(value: unknown): unknown;
 };
 
-const FIELD_NAME = /"((?:[^"\\]|\\.)*)"\s*:\s*/g;
+const SEPARATOR = /\s*:\s*/y;
+const LINE_BREAKS = '\n\r\u2028\u2029';
 
 const nameOf = (raw: string): string => {
   try {
@@ -54,27 +55,59 @@ function endOfValue(text: string, start: number): number {
 const isEmptyValue = (value: string): boolean =>
   value === '' || value === '""' || value === 'null';
 
+// Where the body of a string that starts at `from` stops: at its closing
+// quote, or unclosed at the end or at a backslash before a line break.
+function bodyEnd(text: string, from: number): number {
+  let i = from;
+  while (i < text.length) {
+    const char = text[i]!;
+    if (char === '"') {
+      return i;
+    }
+    if (char === '\\') {
+      const next = text[i + 1];
+      if (next === undefined || LINE_BREAKS.includes(next)) {
+        return i;
+      }
+      i += 2;
+    } else {
+      i += 1;
+    }
+  }
+  return text.length;
+}
+
 // Text that doesn't parse, such as a reply cut off part way: each
-// secret-named field loses its value whole, whatever its type.
+// secret-named field loses its value whole, whatever its type. Any quote may
+// open a name, but a quote inside a string ends where that string ends, so
+// the scan goes on from there and reads each character a bounded number of
+// times.
 function redactFields(text: string, rules: JsonRedaction): string {
   let out = '';
   let from = 0;
-  FIELD_NAME.lastIndex = 0;
-  for (
-    let match = FIELD_NAME.exec(text);
-    match;
-    match = FIELD_NAME.exec(text)
-  ) {
-    if (!rules.isSecretName(nameOf(match[1] ?? ''))) {
+  let open = text.indexOf('"');
+  while (open >= 0) {
+    const close = bodyEnd(text, open + 1);
+    if (text[close] !== '"') {
+      open = text.indexOf('"', close + 1);
       continue;
     }
-    const start = match.index + match[0].length;
-    const end = endOfValue(text, start);
-    if (!isEmptyValue(text.slice(start, end))) {
-      out += `${text.slice(from, start)}"${rules.redacted}"`;
-      from = end;
+    SEPARATOR.lastIndex = close + 1;
+    if (!SEPARATOR.test(text)) {
+      open = close;
+      continue;
     }
-    FIELD_NAME.lastIndex = Math.max(end, FIELD_NAME.lastIndex);
+    const start = SEPARATOR.lastIndex;
+    let next = start;
+    if (rules.isSecretName(nameOf(text.slice(open + 1, close)))) {
+      const end = endOfValue(text, start);
+      if (!isEmptyValue(text.slice(start, end))) {
+        out += `${text.slice(from, start)}"${rules.redacted}"`;
+        from = end;
+      }
+      next = Math.max(end, start);
+    }
+    open = text.indexOf('"', next);
   }
   return from === 0 ? text : out + text.slice(from);
 }

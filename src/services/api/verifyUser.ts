@@ -108,8 +108,8 @@ export const verifyUser =
     googleAuthPayloadData = {},
   }: VerifyUserOptions) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
-    // The code and the Google tokens are kept out of analytics by value.
-    rememberSecret(otp);
+    // The Google ID token is kept out of analytics by value; the code, too
+    // short for that, only by its field name.
     rememberSecret(googleAuthPayloadData.googleAuthToken);
     try {
       const { deviceId, fcmToken } = getState().user;

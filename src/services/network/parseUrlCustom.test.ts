@@ -1,3 +1,4 @@
+import { DELIMITERS, runOf } from '../../../test/delimiterRuns';
 import { parseUrlCustom } from './parseUrlCustom';
 
 describe('parseUrlCustom', () => {
@@ -56,7 +57,28 @@ describe('parseUrlCustom', () => {
     'https://:80/',
     '/relative/path',
     '',
+    'https://host/#a\nb',
+    'https://host/#a\u2028b',
   ])('%j fails with "Invalid URL"', url => {
     expect(() => parseUrlCustom(url)).toThrow(new Error('Invalid URL'));
   });
+
+  // The run sits in the host, the path, the query or the fragment.
+  test.each(DELIMITERS)(
+    '256 KB of %j after the host: read whole, or refused with a line break',
+    unit => {
+      const run = runOf(unit, 256 * 1024);
+      const hrefs: Record<string, string> = {
+        '?': `https://h/${run}#x`,
+        '#': `https://h/${run}#x`,
+        ':': `https://h${run}#x`,
+      };
+      expect(parseUrlCustom(`https://h${run}#x`).href).toBe(
+        hrefs[unit] ?? `https://h${run}/#x`,
+      );
+      expect(() => parseUrlCustom(`https://h${run}#\n`)).toThrow(
+        new Error('Invalid URL'),
+      );
+    },
+  );
 });

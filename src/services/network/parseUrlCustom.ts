@@ -15,9 +15,13 @@ export type ParsedUrl = {
 
 // scheme // [user[:password]@] host [:port] path [?query] [#fragment]
 // User information stops at "/", "?" and "#", so an "@" in the path or the
-// query (an e-mail address, say) is never taken for the end of it.
+// query (an e-mail address, say) is never taken for the end of it. The
+// fragment takes every character, so a host that matched is never given back
+// (which took time quadratic in its length); a line break there, which the
+// URL may not hold, is refused apart.
 const URL_GRAMMAR =
-  /^(https?:)\/\/(?:([^:@/?#]*)(?::([^@/?#]*))?@)?([^:/?#]+)(?::(\d+))?([^?#]*)(\?[^#]*)?(#.*)?$/;
+  /^(https?:)\/\/(?:([^:@/?#]*)(?::([^@/?#]*))?@)?([^:/?#]+)(?::(\d+))?([^?#]*)(\?[^#]*)?(#[\s\S]*)?$/;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
 function decodeFormComponent(text: string): string {
   return text.replace(/\+/g, ' ').replace(/(?:%[0-9A-Fa-f]{2})+/g, escapes => {
@@ -49,7 +53,7 @@ function readQuery(query: string): Array<[string, string]> {
  */
 export function parseUrlCustom(url: string): ParsedUrl {
   const match = URL_GRAMMAR.exec(url);
-  if (!match) {
+  if (!match || LINE_BREAK.test(match[8] ?? '')) {
     throw new Error('Invalid URL');
   }
   const [, protocol = '', username = '', password = '', hostname = ''] = match;
