@@ -1,41 +1,55 @@
 // Native libraries are reached only through the adapters in src/platform/,
-// so that everything else runs under Jest without a phone.
-const nativeLibraries = [
-  '@react-native-community/netinfo',
-  '@react-native-firebase/analytics',
-  '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
-  '@react-native-google-signin/google-signin',
-  '@sayem314/react-native-keep-awake',
-  '@supersami/rn-foreground-service',
-  'expo',
-  'expo-modules-core',
-  'expo-speech-recognition',
-  'microsoft-cognitiveservices-speech-sdk',
-  'mixpanel-react-native',
-  'react-native-device-info',
-  'react-native-dns-lookup',
-  'react-native-fbsdk-next',
-  'react-native-get-random-values',
-  'react-native-google-mobile-ads',
-  'react-native-incall-manager',
-  'react-native-keychain',
-  'react-native-live-audio-stream',
-  'react-native-mmkv',
-  'react-native-nitro-modules',
-  'react-native-otp-entry',
-  'react-native-permissions',
-  'react-native-play-install-referrer',
-  'react-native-share',
-  'react-native-toast-message',
-  'react-native-webview',
+// so that everything else runs under Jest without a phone. They are known by
+// name, so that a new one is covered as it arrives: these patterns, and each
+// package and scope that package.json depends on, save the plain JavaScript
+// and drawing libraries that the app uses anywhere.
+const NATIVE_PATTERNS = ['react-native-*', '@react-native-*/*', 'expo*'];
+const USED_ANYWHERE = [
+  'react',
+  'react-native', // but for its OS facts and services: platformPaths
+  'react-native-safe-area-context',
+  'react-native-svg',
+  'react-redux',
+  'redux-persist',
+  '@reduxjs/toolkit',
+  '@react-navigation/*',
+  'base64-js',
+  'whatwg-url-minimum',
 ];
 
+// A package pattern ("*" within one segment) as a regular expression.
+const patternSource = pattern =>
+  pattern
+    .split('*')
+    .map(part => part.replace(/[.+?^${}()|[\]\\/]/g, '\\$&'))
+    .join('[^/]*');
+const anyOf = patterns => `(?:${patterns.map(patternSource).join('|')})`;
+const whole = patterns => new RegExp(`^${anyOf(patterns)}$`);
+const usedAnywhere = whole(USED_ANYWHERE);
+const byPattern = whole(NATIVE_PATTERNS);
+const dependencyPatterns = [
+  ...new Set(
+    Object.keys(require('./package.json').dependencies)
+      .filter(name => !usedAnywhere.test(name) && !byPattern.test(name))
+      .map(name => (name.startsWith('@') ? `${name.split('/')[0]}/*` : name)),
+  ),
+];
+// The package, then the end or a path inside it.
+const nativeLibrary = `/^(?!${anyOf(USED_ANYWHERE)}(?:\\/|$))${anyOf([
+  ...NATIVE_PATTERNS,
+  ...dependencyPatterns,
+])}(?:\\/|$)/`;
+// A rule of its own: the folders' no-restricted-imports options below are
+// replaced whole by each override, and this one holds everywhere.
+const nativeImports = [
+  `:matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression)[source.value=${nativeLibrary}]`,
+  `CallExpression[callee.name='require'][arguments.0.value=${nativeLibrary}]`,
+].map(selector => ({
+  selector,
+  message: 'Import the adapter from src/platform/ instead.',
+}));
+
 const platformPaths = [
-  ...nativeLibraries.map(name => ({
-    name,
-    message: 'Import the adapter from src/platform/ instead.',
-  })),
   {
     name: 'react-native',
     importNames: [
@@ -117,6 +131,7 @@ module.exports = {
     'no-restricted-imports': ['error', { paths: platformPaths }],
     'import/no-cycle': ['error', { ignoreExternal: true }],
     'no-restricted-globals': ['error', ...adapterGlobals, urlGlobal],
+    'no-restricted-syntax': ['error', ...nativeImports],
   },
   overrides: [
     {
@@ -164,6 +179,11 @@ module.exports = {
       rules: {
         '@typescript-eslint/no-explicit-any': 'error',
       },
+    },
+    {
+      // The adapters own the native libraries; tests and tools may reach them.
+      files: ['src/platform/**', 'test/**', 'jest.setup.ts', '*.config.js'],
+      rules: { 'no-restricted-syntax': 'off' },
     },
   ],
 };

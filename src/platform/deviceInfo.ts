@@ -56,7 +56,7 @@ type AndroidConstants = Partial<
   >
 >;
 
-export const deviceInfo = {
+export const deviceInfo: DeviceInfo = {
   getPlatformDescription: () => ({
     OS: Platform.OS,
     Version: Platform.Version,
@@ -101,4 +101,4 @@ export const deviceInfo = {
     }
     return await (run as () => unknown)();
   },
-} satisfies DeviceInfo;
+};

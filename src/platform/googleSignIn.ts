@@ -52,7 +52,7 @@ async function translated<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-export const googleSignIn = {
+export const googleSignIn: GoogleSignInService = {
   configure: webClientId => GoogleSignin.configure({ webClientId }),
   hasPreviousSignIn: () => GoogleSignin.hasPreviousSignIn(),
   revokeAccess: () => translated(() => GoogleSignin.revokeAccess()),
@@ -72,4 +72,4 @@ export const googleSignIn = {
       }
       return { idToken: response.data.idToken, user: response.data.user };
     }),
-} satisfies GoogleSignInService;
+};

@@ -22,6 +22,6 @@ export type Http = {
 
 export const READY_STATE_DONE = 4;
 
-export const http = {
+export const http: Http = {
   createRequest: () => new XMLHttpRequest(),
-} satisfies Http;
+};

@@ -13,6 +13,6 @@ export type Keyboard = {
   ): Subscription;
 };
 
-export const keyboard = {
+export const keyboard: Keyboard = {
   addListener: (name, listener) => NativeKeyboard.addListener(name, listener),
-} satisfies Keyboard;
+};

@@ -40,7 +40,7 @@ const ALLOWED_STATUSES: readonly number[] = [
   AuthorizationStatus.PROVISIONAL,
 ];
 
-export const messaging = {
+export const messaging: PushMessaging = {
   isAvailable() {
     try {
       getMessaging();
@@ -72,4 +72,4 @@ export const messaging = {
     const message = await getInitialNotification(getMessaging());
     return message ? { ...message } : null;
   },
-} satisfies PushMessaging;
+};

@@ -15,8 +15,8 @@ export type NetInfo = {
   refresh(): Promise<NetworkState>;
 };
 
-export const netInfo = {
+export const netInfo: NetInfo = {
   fetch: () => NetInfoLib.fetch(),
   addEventListener: listener => NetInfoLib.addEventListener(listener),
   refresh: () => NetInfoLib.refresh(),
-} satisfies NetInfo;
+};

@@ -10,6 +10,6 @@ export type ShareSheet = {
 type LibraryOptions = Parameters<typeof Share.open>[0];
 
 // React Native's own Share drops `url` on Android.
-export const shareSheet = {
+export const shareSheet: ShareSheet = {
   open: options => Share.open(options as LibraryOptions),
-} satisfies ShareSheet;
+};

@@ -173,4 +173,14 @@ export const jsdomHttp = {
     createdRequests.push(request);
     return request;
   },
-} satisfies Http & { silentFailures: boolean };
+  reset() {
+    jsdomHttp.silentFailures = false;
+    createdRequests.length = 0;
+  },
+} satisfies Http & { silentFailures: boolean; reset(): void };
+
+/** Closes the windows kept per origin; the next request opens a new one. */
+export function closeHttpWindows(): void {
+  windows.forEach(dom => dom.window.close());
+  windows.clear();
+}

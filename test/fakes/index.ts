@@ -8,5 +8,9 @@ export { nodeFetchDataUrl } from './fetchDataUrl';
 export { fakeHosts } from './hosts';
 export { fakeNetInfo } from './netInfo';
 export { fakeTimeZone } from './timeZone';
-export * from './signIn';
 export { fakeMessaging } from './messaging';
+// The sign-in and onboarding fakes.
+export { fakeDnsLookup } from './dnsLookup';
+export { fakeGoogleSignIn, GOOGLE_TEST_ACCOUNT } from './googleSignIn';
+export { fakeInstallReferrer } from './installReferrer';
+export { fakeKeyboard } from './keyboard';

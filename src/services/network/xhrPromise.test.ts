@@ -12,6 +12,7 @@ import {
   fakeNetInfo,
   fakeTimeZone,
 } from '../../../test/fakes';
+import { eventually } from '../../../test/eventually';
 import { createdRequests } from '../../../test/fakes/http';
 import { restored } from '../../../test/restartApp';
 import { REDACTED } from '../analytics/redact';
@@ -106,6 +107,22 @@ describe('a reply with a status of 200-399', () => {
   });
 });
 
+const ALL_BUT_TIMEOUTS = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+] as const;
+
 // The user texts, written out.
 const SLOW =
   'The request is taking a bit longer than expected. Please try again in a moment';
@@ -117,13 +134,35 @@ const OFFLINE =
 describe('the text for the user', () => {
   test('a hung backend settles at the default 10000 ms, with status 0', async () => {
     backend.misbehave('/user/sendOtp', 'stall');
-    const started = Date.now();
-    const failure = await failureOf(
-      xhrPromise({ method: 'POST', route: '/user/sendOtp' }),
-    );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
-    expect(failure).toMatchObject({ status: 0, message: SLOW, success: false });
-  }, 20000);
+    // jsdom's XHR times out on the global setTimeout; sockets, immediates
+    // and microtasks keep running as they do.
+    jest.useFakeTimers({ doNotFake: [...ALL_BUT_TIMEOUTS] });
+    try {
+      let settled = false;
+      const failure = failureOf(
+        xhrPromise({ method: 'POST', route: '/user/sendOtp' }),
+      ).finally(() => {
+        settled = true;
+      });
+      // Headers first: the timeout then overrides the status they gave.
+      await eventually(() =>
+        expect(lastRequest()?.readyState).toBeGreaterThanOrEqual(2),
+      );
+      jest.advanceTimersByTime(9999);
+      expect(lastRequest()?.readyState).toBeLessThan(4);
+      await new Promise(resolve => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(lastRequest()?.readyState).toBe(4);
+      expect(await failure).toMatchObject({
+        status: 0,
+        message: SLOW,
+        success: false,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   const json = (status: number, message: string): Fixture => ({
     status,
