@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { rewardedAds, type RewardedAdHandle } from '../platform/rewardedAds';
 import type { WebViewRef } from '../platform/webView';
 import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
-import { dispatchEventToWebview } from './dispatchEventToWebview';
+import { dispatchEventToWebview } from '../page-channel/dispatchEventToWebview';
 
 export type BannerAdConfig = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { dispatchEventToWebview } from '../bridge/dispatchEventToWebview';
+import { dispatchEventToWebview } from '../page-channel/dispatchEventToWebview';
 import {
   callAudioManager,
   type AudioDeviceChange,

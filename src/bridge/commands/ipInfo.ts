@@ -4,7 +4,7 @@ import {
   saveDataInDeviceStorage,
 } from '../../store/deviceStorage';
 import type { WebViewRef } from '../../platform/webView';
-import { dispatchEventToWebview } from '../dispatchEventToWebview';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
 
 /**
  * "get_ip_info": the stored record, or an empty detail when nothing is

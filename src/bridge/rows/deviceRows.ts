@@ -3,7 +3,7 @@ import { isRecord } from '../../utils/emptiness';
 import { namedRows } from '../commandRow';
 import { cancelVibration, vibrateDevice } from '../commands/vibrate';
 import { readOwn as field } from '../readValue';
-import { reportBoth } from '../reportBoth';
+import { reportBoth } from '../../page-channel/reportBoth';
 
 /** The phone: screen, back navigation, vibration, its settings. */
 export const DEVICE_ROWS = namedRows({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
 import { backHandler, type Subscription } from '../../platform/backHandler';
 import type { WebViewRef } from '../../platform/webView';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
