@@ -1,8 +1,8 @@
 import type { MutableRefObject } from 'react';
-import type { CallAudio } from '../call-audio/useCallAudio';
+import type { CallAudio } from '../call-audio';
 import type { WebViewRef } from '../platform/webView';
 import type { CommonAnalytics } from '../services/analytics/CommonAnalytics';
-import type { SpeechTranscriptionSwitch } from '../speech/useSpeechTranscriptionSwitch';
+import type { SpeechTranscriptionSwitch } from '../speech';
 import type { AppDispatch } from '../store/store';
 import type { Ads } from './useAds';
 

@@ -1,7 +1,7 @@
 import {
   startForegroundCallService,
   stopForegroundCallService,
-} from '../../call-audio/foregroundServiceControl';
+} from '../../call-audio';
 import { started, namedRows } from '../commandRow';
 import { readOwn as field } from '../readValue';
 

@@ -1,5 +1,5 @@
 import { SpeechEngine } from '../../config/constants';
-import type { TranscriptionOptions } from '../../speech/TranscriptionOptions';
+import type { TranscriptionOptions } from '../../speech';
 import { started, namedRows, queryRow } from '../commandRow';
 import { readOwn as field } from '../readValue';
 

@@ -1,0 +1,6 @@
+// The speech feature's public entry: the dispatcher reaches speech only here.
+export {
+  useSpeechTranscriptionSwitch,
+  type SpeechTranscriptionSwitch,
+} from './useSpeechTranscriptionSwitch';
+export type { TranscriptionOptions } from './TranscriptionOptions';
