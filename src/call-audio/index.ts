@@ -1,6 +1,8 @@
 // The call-audio feature's public entry: the dispatcher reaches call audio
 // only here.
-export { useCallAudio, type CallAudio } from './useCallAudio';
+export type { CallAudio, CallAudioPort } from './createCallAudio';
+export type { CallLogContext } from './callLogs';
+export { useCallAudio } from './useCallAudio';
 export {
   startForegroundCallService,
   stopForegroundCallService,

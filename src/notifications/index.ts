@@ -7,3 +7,4 @@ export {
   checkForNotificationPermission,
   checkNotificationPermission,
 } from './checkForNotificationPermission';
+export { permissionsPort, type PermissionsPort } from './permissionsPort';

@@ -23,11 +23,10 @@ export const DEVICE_ROWS = namedRows({
     fields: ['shouldActuallyGoBack', 'extraData'],
     run: (v, c) => {
       const extraData = field(v, 'extraData');
-      c.backNavigationOptions.current = {
+      c.enableBackNavigation({
         shouldActuallyGoBack: field(v, 'shouldActuallyGoBack') ?? false,
         ...(isRecord(extraData) ? extraData : {}),
-      };
-      c.enableBackNavigation();
+      });
     },
   },
   disable_back_navigation: {

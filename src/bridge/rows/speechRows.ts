@@ -18,7 +18,7 @@ export const SPEECH_ROWS = namedRows({
     run: (_v, c) => started(() => c.speech.stopTranscription()),
   },
   get_speech_engine_event: queryRow('speechEngine', (_v, c) => ({
-    speechEngine: c.speech.speechEngine,
+    speechEngine: c.speech.currentEngine(),
   })),
   change_speech_engine: {
     form: 'json',
