@@ -17,7 +17,7 @@ export async function answerIpInfo(webViewRef: WebViewRef): Promise<void> {
     return;
   }
   const parsed: unknown = JSON.parse(stored);
-  // The channel writes `timestamp` into the record: null fails there.
+  // The channel adds `timestamp` to a record only: null fails there.
   dispatchEventToWebview(
     webViewRef,
     'ip_info',
