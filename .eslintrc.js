@@ -69,13 +69,18 @@ const platformPaths = [
 ];
 
 // Imports flow one way, down:
-//   app -> screens, components -> bridge, speech, call-audio, notifications
-//   -> services -> store -> config, utils -> platform.
+//   app -> screens, components -> bridge (the dispatcher) -> speech,
+//   call-audio, notifications (the features) -> page-channel -> services
+//   -> store -> config, utils -> platform.
 // Each folder lists the folders above it, which it must not import. A rule
 // per folder, so folders that are added later are covered as they arrive.
-const FEATURES = ['bridge', 'speech', 'call-audio', 'notifications'];
+// The features sit side by side and don't import each other; the dispatcher
+// reaches a feature only through its entry, the folder's index.ts.
 const UI = ['screens', 'components'];
-const ABOVE_SERVICES = ['app', ...UI, ...FEATURES];
+const FEATURES = ['speech', 'call-audio', 'notifications'];
+const ABOVE_FEATURES = ['app', ...UI, 'bridge'];
+const ABOVE_CHANNEL = [...ABOVE_FEATURES, ...FEATURES];
+const ABOVE_SERVICES = [...ABOVE_CHANNEL, 'page-channel'];
 const APP_FOLDERS = [
   ...ABOVE_SERVICES,
   'services',
@@ -85,9 +90,36 @@ const APP_FOLDERS = [
   'assets',
   'platform',
 ];
+
+const folderGroup = folders => ({
+  group: folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]),
+  caseSensitive: true,
+  message: 'Imports flow down: this folder must not reach a layer above it.',
+});
+const siblingGroup = folders => ({
+  ...folderGroup(folders),
+  message: 'Feature folders do not import each other.',
+});
+// `../speech` is the entry; `../speech/azureSpeechEngine` is not.
+const deepGroup = folders => ({
+  group: folders.map(folder => `**/${folder}/**`),
+  caseSensitive: true,
+  message: 'Import a feature through its entry (the folder), not its modules.',
+});
+
 const layers = [
   { files: ['src/screens/**', 'src/components/**'], above: ['app'] },
-  { files: FEATURES.map(f => `src/${f}/**`), above: ['app', ...UI] },
+  {
+    files: ['src/bridge/**'],
+    above: ['app', ...UI],
+    more: [deepGroup(FEATURES)],
+  },
+  ...FEATURES.map(feature => ({
+    files: [`src/${feature}/**`],
+    above: ABOVE_FEATURES,
+    more: [siblingGroup(FEATURES.filter(other => other !== feature))],
+  })),
+  { files: ['src/page-channel/**'], above: ABOVE_CHANNEL },
   { files: ['src/services/**'], above: ABOVE_SERVICES },
   { files: ['src/store/**'], above: [...ABOVE_SERVICES, 'services'] },
   {
@@ -107,12 +139,6 @@ const urlGlobal = {
   name: 'URL',
   message: "Import URL from 'whatwg-url-minimum': the global one changes.",
 };
-
-const folderGroup = folders => ({
-  group: folders.flatMap(folder => [`**/${folder}`, `**/${folder}/**`]),
-  caseSensitive: true,
-  message: 'Imports flow down: this folder must not reach a layer above it.',
-});
 
 module.exports = {
   root: true,
@@ -139,12 +165,12 @@ module.exports = {
       files: ['**/*.test.ts', '**/*.test.tsx'],
       rules: { 'no-restricted-globals': ['error', ...adapterGlobals] },
     },
-    ...layers.map(({ files, above }) => ({
+    ...layers.map(({ files, above, more = [] }) => ({
       files,
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: platformPaths, patterns: [folderGroup(above)] },
+          { paths: platformPaths, patterns: [folderGroup(above), ...more] },
         ],
       },
     })),

@@ -1,5 +1,5 @@
 import { pageWebViewRef } from '../test/fakes/webView';
-import { dispatchEventToWebview } from '../src/bridge/dispatchEventToWebview';
+import { dispatchEventToWebview } from '../src/page-channel/dispatchEventToWebview';
 import type { WebViewHandle } from '../src/platform/webView';
 import { compareInRounds, report } from './latency';
 

@@ -1,24 +1,27 @@
 import type { MutableRefObject } from 'react';
-import type { CallAudio } from '../call-audio/useCallAudio';
+import type { CallAudioPort } from '../call-audio';
+import type { PermissionsPort } from '../notifications';
 import type { WebViewRef } from '../platform/webView';
 import type { CommonAnalytics } from '../services/analytics/CommonAnalytics';
-import type { SpeechTranscriptionSwitch } from '../speech/useSpeechTranscriptionSwitch';
+import type { SpeechPort } from '../speech';
 import type { AppDispatch } from '../store/store';
-import type { Ads } from './useAds';
+import type { AdsPort } from './useAds';
 
 /** None, an error text, or "PROD_DOWN_MAYBE". */
 export type WebViewErrorState = string | null;
 
-/** Permission answers the page may ask for; each gives a permission status. */
-export type BridgePermissions = {
-  /** Notifications, never asking the user. */
-  checkNotificationPermission(): Promise<string>;
-  /** The microphone, never asking the user. */
-  checkMicrophonePermission(): Promise<string>;
-  /** The microphone, asking when it may; null when no request was made. */
-  checkAudioPermissions(): Promise<string | null>;
-  /** Notifications, asking when it may. */
-  checkForNotificationPermission(): Promise<string>;
+/** What a back press reads: `shouldActuallyGoBack` and the page's extras. */
+export type BackNavigationOptions = Record<string, unknown>;
+
+/** The container's web view, its error screen and the back button. */
+export type PagePort = {
+  webViewRef: WebViewRef;
+  setWebViewError(error: WebViewErrorState): void;
+  /** What the next back press reads. */
+  backNavigationOptions: MutableRefObject<BackNavigationOptions>;
+  /** Given options replace the ones a back press reads. */
+  enableBackNavigation(options?: BackNavigationOptions): void;
+  disableBackNavigation(): void;
 };
 
 /** The keep-screen-awake service. */
@@ -27,21 +30,21 @@ export type KeepAwake = {
   deactivate(): void;
 };
 
-/** The container's state as the dispatcher sees it at the latest drawing. */
-export type BridgeContext = {
-  webViewRef: WebViewRef;
-  setWebViewError(error: WebViewErrorState): void;
-  backNavigationOptions: MutableRefObject<Record<string, unknown>>;
-  enableBackNavigation(): void;
-  disableBackNavigation(): void;
-  speech: SpeechTranscriptionSwitch;
-  callAudio: CallAudio;
-  ads: Ads;
+/**
+ * What the dispatcher reaches: the page, one port per feature, and the
+ * app's services. The container makes it once; it changes only with the
+ * device id or the referrer.
+ */
+export type BridgeContext = PagePort & {
+  speech: SpeechPort;
+  callAudio: CallAudioPort;
+  ads: AdsPort;
+  permissions: PermissionsPort;
+  keepAwake: KeepAwake;
   getAppConfigData(): unknown;
   dispatch: AppDispatch;
-  deviceId: unknown;
-  referrer: unknown;
+  /** As the store holds them; the page gets them as they are. */
+  deviceId: string | null;
+  referrer: string | null;
   analytics: CommonAnalytics;
-  permissions: BridgePermissions;
-  keepAwake: KeepAwake;
 };

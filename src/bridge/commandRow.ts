@@ -2,7 +2,7 @@ import type { BridgeContext } from './BridgeContext';
 import {
   dispatchEventToWebview,
   type EventDetail,
-} from './dispatchEventToWebview';
+} from '../page-channel/dispatchEventToWebview';
 
 export type CommandForm = 'bare' | 'json' | 'both';
 

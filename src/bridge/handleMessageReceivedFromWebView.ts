@@ -5,7 +5,7 @@ import type { BridgeContext } from './BridgeContext';
 import type { CommandRow } from './commandRow';
 import { COMMAND_TABLE } from './commandTable';
 import { messageOf, readOwn, requireValue } from './readValue';
-import { reportBoth } from './reportBoth';
+import { reportBoth } from '../page-channel/reportBoth';
 
 type Index = Record<string, CommandRow>;
 

@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { rewardedAds, type RewardedAdHandle } from '../platform/rewardedAds';
 import type { WebViewRef } from '../platform/webView';
 import { logEventToMasterMixpanel } from '../services/analytics/masterAnalytics';
-import { dispatchEventToWebview } from './dispatchEventToWebview';
+import { dispatchEventToWebview } from '../page-channel/dispatchEventToWebview';
 
 export type BannerAdConfig = Record<string, unknown>;
 
-/** The container's rewarded ad and banner strip state. */
-export type Ads = {
-  bannerAdConfig: BannerAdConfig | null;
+/** The ad operations the page's commands call; they hold for the container's life. */
+export type AdsPort = {
   setBannerAdConfig(config: BannerAdConfig | null): void;
   handleShowRewardedAd(): void;
 };
+
+/** The container's rewarded ad and banner strip state. */
+export type Ads = AdsPort & { bannerAdConfig: BannerAdConfig | null };
 
 type Flag = { current: boolean };
 /** Whether the ad is loaded, and whether a show of it is under way. */
@@ -97,7 +99,7 @@ export function useAds(webViewRef: WebViewRef): Ads {
     return () => unsubscribers.forEach(unsubscribe => unsubscribe());
   }, [rewardedAd, flags, webViewRef]);
 
-  const handleShowRewardedAd = (): void => {
+  const handleShowRewardedAd = useCallback((): void => {
     if (isRewardedAdLoaded.current) {
       logEventToMasterMixpanel('REWARDED_AD_OPEN');
       // A show that throws at once is the dispatcher's error event.
@@ -107,7 +109,7 @@ export function useAds(webViewRef: WebViewRef): Ads {
     logEventToMasterMixpanel('REWARDED_AD_REQUESTED');
     isRewardedAdLoaded.current = false;
     rewardedAd.load();
-  };
+  }, [rewardedAd, flags, webViewRef]);
 
   return { bannerAdConfig, setBannerAdConfig, handleShowRewardedAd };
 }

@@ -1,4 +1,4 @@
-import { dispatchEventToWebview } from '../bridge/dispatchEventToWebview';
+import { dispatchEventToWebview } from '../page-channel/dispatchEventToWebview';
 import {
   callAudioManager,
   type AudioDeviceChange,
@@ -15,14 +15,10 @@ import {
 } from './audioDevices';
 import { logsCollector, type CallLogContext } from './callLogs';
 
-/** Call-audio state and operations of one container. */
-export type CallAudio = {
-  readonly state: {
-    audioDevices: unknown[];
-    audioDevicesWithNames: unknown[];
-    activeAudioDevice: unknown;
-    callLogContext: CallLogContext;
-  };
+/** The call-audio operations the page's commands call. */
+export type CallAudioPort = {
+  /** The page's call record that the call's logs carry. */
+  setCallLogContext(context: CallLogContext): void;
   handleInitiateAudioCall(): Promise<void>;
   handleEndAudioCall(): void;
   /** `handleEndAudioCall`, only while this container's call mode is on. */
@@ -35,6 +31,16 @@ export type CallAudio = {
   answerOutputRecords(): Promise<void>;
   /** "get_active_audio_output_device" */
   answerActiveOutput(): void;
+};
+
+/** Call-audio state and operations of one container. */
+export type CallAudio = CallAudioPort & {
+  readonly state: {
+    audioDevices: unknown[];
+    audioDevicesWithNames: unknown[];
+    activeAudioDevice: unknown;
+    callLogContext: CallLogContext;
+  };
   /** The manager's device-change event. */
   onDeviceChange(event: AudioDeviceChange): Promise<void>;
 };
@@ -119,6 +125,9 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
   return {
     state,
     smartRoute,
+    setCallLogContext(context) {
+      state.callLogContext = { ...context };
+    },
     async handleInitiateAudioCall() {
       try {
         callAudioManager.start({ media: 'audio', auto: true });

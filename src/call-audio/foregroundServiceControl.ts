@@ -1,5 +1,5 @@
 import { foregroundService } from '../platform/foregroundService';
-import { reportBoth } from '../bridge/reportBoth';
+import { reportBoth } from '../page-channel/reportBoth';
 import type { CommonAnalytics } from '../services/analytics/CommonAnalytics';
 import { isRecord } from '../utils/emptiness';
 

@@ -4,7 +4,7 @@ import { CANARY_AZURE_KEY } from '../../test/fakes/canaries';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
-import { notePageLocation } from '../bridge/pageLocation';
+import { notePageLocation } from '../page-channel/pageLocation';
 import type { PermissionStatus } from '../platform/permissions';
 import { createNativeSpeechEngine } from './nativeSpeechEngine';
 

@@ -1,5 +1,5 @@
-import { buildEventScript } from '../bridge/dispatchEventToWebview';
-import { isShowingWebApp } from '../bridge/pageLocation';
+import { buildEventScript } from '../page-channel/dispatchEventToWebview';
+import { isShowingWebApp } from '../page-channel/pageLocation';
 import { SpeechEngine } from '../config/constants';
 import {
   speechRecognizer,

@@ -1,7 +1,7 @@
 import {
   dispatchEventToWebview,
   type EventDetail,
-} from '../bridge/dispatchEventToWebview';
+} from '../page-channel/dispatchEventToWebview';
 import type { WebViewRef } from '../platform/webView';
 import type { TranscriptionOptions } from './TranscriptionOptions';
 

@@ -1,12 +1,21 @@
-import type { BridgeContext } from '../../src/bridge/BridgeContext';
+import type {
+  BackNavigationOptions,
+  BridgeContext,
+} from '../../src/bridge/BridgeContext';
 import type { BannerAdConfig } from '../../src/bridge/useAds';
-import { createCallAudio } from '../../src/call-audio/createCallAudio';
+import {
+  createCallAudio,
+  type CallAudio,
+} from '../../src/call-audio/createCallAudio';
 import { CommonAnalytics } from '../../src/services/analytics/CommonAnalytics';
 import type { SpeechEngineName } from '../../src/config/constants';
 import { makeStore, type PreloadedState } from '../../src/store/store';
 import { pageWebViewRef } from '../fakes/webView';
 
-/** Stand-ins of the container's helpers; each records its calls by name. */
+/** The ports, with the call audio's state in view for the checks. */
+export type HarnessContext = BridgeContext & { callAudio: CallAudio };
+
+/** Stand-ins of the container's ports; each records its calls by name. */
 export function makeBridgeContext(
   options: {
     preloadedState?: PreloadedState;
@@ -19,6 +28,7 @@ export function makeBridgeContext(
   const store = makeStore(options.preloadedState);
   const { ref, page } = pageWebViewRef();
   const banner: { config: BannerAdConfig | null } = { config: null };
+  const backNavigationOptions = { current: {} as BackNavigationOptions };
   const permission = (name: string) => async () => {
     calls.push(name);
     if (options.failPermissions) {
@@ -27,14 +37,19 @@ export function makeBridgeContext(
     return options.permission ?? 'granted';
   };
   const user = store.getState().user;
-  const context: BridgeContext = {
+  const context: HarnessContext = {
     webViewRef: ref,
     setWebViewError: error => calls.push(`setWebViewError:${String(error)}`),
-    backNavigationOptions: { current: {} },
-    enableBackNavigation: () => calls.push('enableBackNavigation'),
+    backNavigationOptions,
+    enableBackNavigation: given => {
+      if (given) {
+        backNavigationOptions.current = given;
+      }
+      calls.push('enableBackNavigation');
+    },
     disableBackNavigation: () => calls.push('disableBackNavigation'),
     speech: {
-      speechEngine: options.speechEngine ?? 'NATIVE',
+      currentEngine: () => options.speechEngine ?? 'NATIVE',
       startTranscription: async () => {
         calls.push('startTranscription');
       },
@@ -48,7 +63,6 @@ export function makeBridgeContext(
     },
     callAudio: createCallAudio(ref),
     ads: {
-      bannerAdConfig: null,
       setBannerAdConfig: config => {
         banner.config = config;
       },

@@ -4,7 +4,7 @@ import {
   saveDataInDeviceStorage,
 } from '../../store/deviceStorage';
 import type { WebViewRef } from '../../platform/webView';
-import { dispatchEventToWebview } from '../dispatchEventToWebview';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
 
 /**
  * "get_ip_info": the stored record, or an empty detail when nothing is
@@ -17,7 +17,7 @@ export async function answerIpInfo(webViewRef: WebViewRef): Promise<void> {
     return;
   }
   const parsed: unknown = JSON.parse(stored);
-  // The channel writes `timestamp` into the record: null fails there.
+  // The channel adds `timestamp` to a record only: null fails there.
   dispatchEventToWebview(
     webViewRef,
     'ip_info',

@@ -1,5 +1,5 @@
 import { SESSION_TOKEN_NAME, ROUTE_NAMES } from '../../config/constants';
-import { stopRunningForegroundCallService } from '../../call-audio/foregroundServiceControl';
+import { stopRunningForegroundCallService } from '../../call-audio';
 import { vibration } from '../../platform/vibration';
 import { saveDataInDeviceStorage } from '../../store/deviceStorage';
 import { clearUserDetails } from '../../store/userSlice';

@@ -2,7 +2,7 @@ import { vibration } from '../../platform/vibration';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import type { BridgeContext } from '../BridgeContext';
 import { messageOf, readOwn } from '../readValue';
-import { reportBoth } from '../reportBoth';
+import { reportBoth } from '../../page-channel/reportBoth';
 
 /** "vibrate_device": the default vibration for an empty value. Never fails. */
 export function vibrateDevice(value: unknown, context: BridgeContext): void {

@@ -5,7 +5,7 @@ import { isRecord } from '../../utils/emptiness';
 import { namedRows } from '../commandRow';
 import { shareTemplate } from '../commands/shareTemplate';
 import { messageOf, readOwn as field } from '../readValue';
-import { reportBoth } from '../reportBoth';
+import { reportBoth } from '../../page-channel/reportBoth';
 
 // The page's own events go to Facebook and Firebase as analytics do: never
 // with a secret.

@@ -1,7 +1,7 @@
 import {
   startForegroundCallService,
   stopForegroundCallService,
-} from '../../call-audio/foregroundServiceControl';
+} from '../../call-audio';
 import { started, namedRows } from '../commandRow';
 import { readOwn as field } from '../readValue';
 
@@ -23,12 +23,12 @@ export const CALL_AUDIO_ROWS = namedRows({
     fields: ['roomId', 'callPartnerData', 'enableLogsCollector'],
     answer: 'audio_output_devices_list',
     run: (v, c) => {
-      c.callAudio.state.callLogContext = {
+      c.callAudio.setCallLogContext({
         roomId: field(v, 'roomId'),
         callPartnerData: field(v, 'callPartnerData'),
         enableLogsCollector: field(v, 'enableLogsCollector'),
         startTime: Date.now(),
-      };
+      });
       started(() => c.callAudio.handleInitiateAudioCall());
     },
   },

@@ -3,7 +3,7 @@ import { isRecord } from '../../utils/emptiness';
 import { namedRows } from '../commandRow';
 import { cancelVibration, vibrateDevice } from '../commands/vibrate';
 import { readOwn as field } from '../readValue';
-import { reportBoth } from '../reportBoth';
+import { reportBoth } from '../../page-channel/reportBoth';
 
 /** The phone: screen, back navigation, vibration, its settings. */
 export const DEVICE_ROWS = namedRows({
@@ -23,11 +23,10 @@ export const DEVICE_ROWS = namedRows({
     fields: ['shouldActuallyGoBack', 'extraData'],
     run: (v, c) => {
       const extraData = field(v, 'extraData');
-      c.backNavigationOptions.current = {
+      c.enableBackNavigation({
         shouldActuallyGoBack: field(v, 'shouldActuallyGoBack') ?? false,
         ...(isRecord(extraData) ? extraData : {}),
-      };
-      c.enableBackNavigation();
+      });
     },
   },
   disable_back_navigation: {

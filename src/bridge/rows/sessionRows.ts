@@ -3,7 +3,7 @@ import { setFirstTimeRegisterationStatus } from '../../store/userSlice';
 import { relaunchApp } from '../../utils/relaunchApp';
 import { started, namedRows } from '../commandRow';
 import { signOut } from '../commands/signOut';
-import { reportBoth } from '../reportBoth';
+import { reportBoth } from '../../page-channel/reportBoth';
 
 /**
  * The session and the app itself: sign-out, registration, the web app's

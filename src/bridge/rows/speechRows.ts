@@ -1,5 +1,5 @@
 import { SpeechEngine } from '../../config/constants';
-import type { TranscriptionOptions } from '../../speech/TranscriptionOptions';
+import type { TranscriptionOptions } from '../../speech';
 import { started, namedRows, queryRow } from '../commandRow';
 import { readOwn as field } from '../readValue';
 
@@ -18,7 +18,7 @@ export const SPEECH_ROWS = namedRows({
     run: (_v, c) => started(() => c.speech.stopTranscription()),
   },
   get_speech_engine_event: queryRow('speechEngine', (_v, c) => ({
-    speechEngine: c.speech.speechEngine,
+    speechEngine: c.speech.currentEngine(),
   })),
   change_speech_engine: {
     form: 'json',

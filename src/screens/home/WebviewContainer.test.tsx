@@ -12,7 +12,7 @@ import { fakeWebViews } from '../../../test/fakes/webView';
 import { describeWithEachGlobalUrl } from '../../../test/globalUrl';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settle } from '../../../test/settle';
-import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
 import * as dispatcher from '../../bridge/handleMessageReceivedFromWebView';
 import type { BridgeContext } from '../../bridge/BridgeContext';
 import { appConfigDefaults } from '../../store/appConfigSlice';

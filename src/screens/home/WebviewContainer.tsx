@@ -1,31 +1,19 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { URL } from 'whatwg-url-minimum';
-import type { BridgeContext, WebViewErrorState } from '../../bridge/BridgeContext';
-import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
+import type { WebViewErrorState } from '../../bridge/BridgeContext';
 import { handleMessageReceivedFromWebView } from '../../bridge/handleMessageReceivedFromWebView';
-import { notePageLocation } from '../../bridge/pageLocation';
-import { useAds } from '../../bridge/useAds';
-import { useCallAudio } from '../../call-audio/useCallAudio';
 import { BannerStrip } from '../../components/BannerStrip';
-import { checkAudioPermissions } from '../../notifications/checkAudioPermissions';
-import {
-  checkForNotificationPermission,
-  checkNotificationPermission,
-} from '../../notifications/checkForNotificationPermission';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
+import { notePageLocation } from '../../page-channel/pageLocation';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { keepAwake } from '../../platform/keepAwake';
-import { permissions } from '../../platform/permissions';
 import {
   webView,
   type WebViewMessageEvent,
   type WebViewRef,
 } from '../../platform/webView';
-import { CommonAnalytics } from '../../services/analytics/CommonAnalytics';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
-import { fetchAppConfig } from '../../services/api/fetchAppConfig';
-import { useSpeechTranscriptionSwitch } from '../../speech/useSpeechTranscriptionSwitch';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
 import { isOnOriginOf } from '../../utils/sameOrigin';
 import { useRetrySpacing } from '../errors/useRetrySpacing';
@@ -34,18 +22,9 @@ import { FullScreenLoader } from './FullScreenLoader';
 import { makeWebViewLoadHandlers } from './makeWebViewLoadHandlers';
 import { SplashScreenContent } from './SplashScreenContent';
 import { useAppState } from './useAppState';
-import { useBackNavigation } from './useBackNavigation';
+import { useBridgeContext } from './useBridgeContext';
 import { useHeldLoad } from './useHeldLoad';
 import { useNetworkState } from './useNetworkState';
-
-const analytics = new CommonAnalytics();
-
-const bridgePermissions: BridgeContext['permissions'] = {
-  checkNotificationPermission,
-  checkMicrophonePermission: () => permissions.check('RECORD_AUDIO'),
-  checkAudioPermissions: () => checkAudioPermissions(),
-  checkForNotificationPermission,
-};
 
 export type WebviewContainerProps = {
   webViewURL: string;
@@ -79,15 +58,12 @@ const splash = (
 export function WebviewContainer(props: WebviewContainerProps) {
   const { webViewRef, webViewError, setWebViewError } = props;
   const appConfig = useAppSelector(state => state.appConfig);
-  const deviceId = useAppSelector(state => state.user.deviceId);
-  const referrer = useAppSelector(state => state.user.referrer);
-  const dispatch = useAppDispatch();
   const { currentAppState } = useAppState();
   const networkState = useNetworkState();
-  const back = useBackNavigation(webViewRef);
-  const speech = useSpeechTranscriptionSwitch(webViewRef);
-  const callAudio = useCallAudio(webViewRef);
-  const ads = useAds(webViewRef);
+  const { context, bannerAdConfig } = useBridgeContext(
+    webViewRef,
+    setWebViewError,
+  );
   const heldLoad = useHeldLoad();
   const retrySpacing = useRetrySpacing();
   const websiteUrl = appConfig.websiteUrl;
@@ -98,24 +74,6 @@ export function WebviewContainer(props: WebviewContainerProps) {
       dispatchEventToWebview(webViewRef, 'appState', { appState });
     }
   }, [appState, sessionState, webViewRef]);
-
-  const context: BridgeContext = {
-    webViewRef,
-    setWebViewError,
-    backNavigationOptions: back.backNavigationOptions,
-    enableBackNavigation: back.enableBackNavigation,
-    disableBackNavigation: back.disableBackNavigation,
-    speech,
-    callAudio,
-    ads,
-    getAppConfigData: () => fetchAppConfig(dispatch),
-    dispatch,
-    deviceId,
-    referrer,
-    analytics,
-    permissions: bridgePermissions,
-    keepAwake,
-  };
 
   if (isUndefinedNullOrEmpty(props.authToken)) {
     return splash;
@@ -190,7 +148,7 @@ export function WebviewContainer(props: WebviewContainerProps) {
           />
         )}
       </View>
-      {ads.bannerAdConfig ? <BannerStrip config={ads.bannerAdConfig} /> : null}
+      {bannerAdConfig ? <BannerStrip config={bannerAdConfig} /> : null}
     </View>
   );
 }

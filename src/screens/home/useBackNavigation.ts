@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { dispatchEventToWebview } from '../../bridge/dispatchEventToWebview';
+import type { BackNavigationOptions } from '../../bridge/BridgeContext';
+import { dispatchEventToWebview } from '../../page-channel/dispatchEventToWebview';
 import { backHandler, type Subscription } from '../../platform/backHandler';
 import type { WebViewRef } from '../../platform/webView';
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
@@ -7,7 +8,7 @@ import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalyti
 /** The back-button handler the page switches on and off over the bridge. */
 export function useBackNavigation(webViewRef: WebViewRef) {
   const backNavigationSubscription = useRef<Subscription | null>(null);
-  const backNavigationOptions = useRef<Record<string, unknown>>({});
+  const backNavigationOptions = useRef<BackNavigationOptions>({});
 
   // One handler per container; it reads only the two references.
   const handleHardwareBackPress = useCallback((): boolean => {
@@ -32,12 +33,18 @@ export function useBackNavigation(webViewRef: WebViewRef) {
     return true;
   }, [webViewRef]);
 
-  const enableBackNavigation = useCallback(() => {
-    backNavigationSubscription.current?.remove();
-    backNavigationSubscription.current = backHandler.addListener(
-      handleHardwareBackPress,
-    );
-  }, [handleHardwareBackPress]);
+  const enableBackNavigation = useCallback(
+    (options?: BackNavigationOptions) => {
+      if (options) {
+        backNavigationOptions.current = options;
+      }
+      backNavigationSubscription.current?.remove();
+      backNavigationSubscription.current = backHandler.addListener(
+        handleHardwareBackPress,
+      );
+    },
+    [handleHardwareBackPress],
+  );
 
   const disableBackNavigation = useCallback(() => {
     dispatchEventToWebview(webViewRef, 'backButtonDisabled', { goBack: false });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { isShowingWebApp } from '../../bridge/pageLocation';
+import { isShowingWebApp } from '../../page-channel/pageLocation';
 import { keyboard } from '../../platform/keyboard';
 import type { WebViewRef } from '../../platform/webView';
 

@@ -15,19 +15,37 @@ export function buildEventScript(
   )} }))`;
 }
 
+// A new record, so the caller's detail stays as it was. Other JSON values
+// (a stored record may be any) go as the in-place write left them: null
+// fails back to the caller; an array or a plain value goes as it is, since
+// its JSON never held the timestamp.
+function sentRecord(detail: EventDetail): EventDetail {
+  const value: unknown = detail;
+  if (value === null) {
+    throw new TypeError('An event detail is a record, not null');
+  }
+  if (typeof value !== 'object') {
+    return detail;
+  }
+  const timestamp = Date.now();
+  return Array.isArray(detail)
+    ? Object.assign([], detail, { timestamp })
+    : { ...detail, timestamp };
+}
+
 /**
- * Raises `eventName` in the loaded page with `timestamp` added to the
- * caller's own detail. True also when no web view is held, or when it shows
- * a page off the web app's origin (the event is lost).
+ * Raises `eventName` in the loaded page with the caller's detail plus
+ * `timestamp`. True also when no web view is held, or when it shows a page
+ * off the web app's origin (the event is lost).
  */
 export function dispatchEventToWebview(
   webViewRef: WebViewRef | null | undefined,
   eventName: string,
   detail: EventDetail = {},
 ): boolean {
-  detail.timestamp = Date.now();
+  const record = sentRecord(detail);
   try {
-    const script = buildEventScript(eventName, detail);
+    const script = buildEventScript(eventName, record);
     const handle = webViewRef?.current;
     if (handle && isShowingWebApp(handle)) {
       handle.injectJavaScript(script);
@@ -36,7 +54,7 @@ export function dispatchEventToWebview(
   } catch (error) {
     // Secret fields (azureKey among them) are left out, not just masked.
     const fields: EventDetail = {};
-    for (const [name, value] of Object.entries(detail)) {
+    for (const [name, value] of Object.entries(record)) {
       if (!isSecretName(name)) {
         fields[name] = value;
       }

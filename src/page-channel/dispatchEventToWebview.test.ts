@@ -34,7 +34,7 @@ describe('dispatchEventToWebview', () => {
         },
       },
     ]);
-    expect(detail.timestamp).toBe(1_700_000_000_123);
+    expect(detail.timestamp).toBe(5);
     expect(page.scriptErrors).toEqual([]);
   });
 
@@ -129,6 +129,44 @@ describe('dispatchEventToWebview', () => {
       ),
     ).toThrow(TypeError);
   });
+
+  test.each([[5], ['text'], [true]])(
+    'a plain value %p reaches the page as it is',
+    value => {
+      const { ref, page } = pageWebViewRef();
+      expect(
+        dispatchEventToWebview(
+          ref,
+          'ip_info',
+          value as unknown as Record<string, unknown>,
+        ),
+      ).toBe(true);
+      expect(page.events).toEqual([{ type: 'ip_info', detail: value }]);
+    },
+  );
+
+  test('a JSON array reaches the page as the array, and stays as it was', () => {
+    const { ref, page } = pageWebViewRef();
+    const stored: Record<string, unknown> = JSON.parse('[{"ip":"1.2.3.4"},2]');
+    dispatchEventToWebview(ref, 'ip_info', stored);
+    expect(page.events).toEqual([
+      { type: 'ip_info', detail: [{ ip: '1.2.3.4' }, 2] },
+    ]);
+    expect(stored).toEqual([{ ip: '1.2.3.4' }, 2]);
+    expect(Object.keys(stored)).toEqual(['0', '1']);
+  });
+
+  test('a timestamp the caller sent keeps its place; the caller keeps its own', () => {
+    const { ref, page } = pageWebViewRef();
+    const detail = { timestamp: 5, status: 'started' };
+    dispatchEventToWebview(ref, 'speechToTextStatusEvent', detail);
+    dispatchEventToWebview(ref, 'speechToTextStatusEvent', detail);
+    expect(page.events.map(event => JSON.stringify(event.detail))).toEqual([
+      '{"timestamp":1700000000123,"status":"started"}',
+      '{"timestamp":1700000000123,"status":"started"}',
+    ]);
+    expect(detail).toEqual({ timestamp: 5, status: 'started' });
+  });
 });
 
 describe('origin gating', () => {
@@ -142,9 +180,9 @@ describe('origin gating', () => {
   ])('while the web view shows %s', (_case, pageUrl, raised) => {
     const { ref, page } = pageWebViewRef();
     notePageLocation(ref.current, pageUrl, WEBSITE);
-    expect(dispatchEventToWebview(ref, 'appState', { appState: 'active' })).toBe(
-      true,
-    );
+    expect(
+      dispatchEventToWebview(ref, 'appState', { appState: 'active' }),
+    ).toBe(true);
     expect(page.eventsNamed('appState')).toHaveLength(raised);
     expect(fakeAnalytics.tracked()).toEqual([]);
   });
