@@ -54,6 +54,22 @@ describe('dispatchEventToWebview', () => {
     ]);
   });
 
+  test.each([
+    [{ missing: undefined }, { timestamp: 1_700_000_000_123 }],
+    [
+      { status: 'granted', missing: undefined },
+      { status: 'granted', timestamp: 1_700_000_000_123 },
+    ],
+    [{ '}': '{' }, { '}': '{', timestamp: 1_700_000_000_123 }],
+  ])('%j reaches the page as %j and stays as it was', (detail, sent) => {
+    const { ref, page } = pageWebViewRef();
+    const before = { ...detail };
+    dispatchEventToWebview(ref, 'status', detail);
+    expect(page.eventsNamed('status')).toEqual([sent]);
+    expect(detail).toEqual(before);
+    expect(page.scriptErrors).toEqual([]);
+  });
+
   test('without a detail the page gets timestamp alone', () => {
     const { ref, page } = pageWebViewRef();
     dispatchEventToWebview(ref, 'call_rewarded_ad_seen');

@@ -10,24 +10,38 @@ export function buildEventScript(
   eventName: string,
   detail: EventDetail,
 ): string {
-  return `window.dispatchEvent(new CustomEvent('${eventName}', { detail: ${JSON.stringify(
-    detail,
-  )} }))`;
+  return scriptOf(eventName, JSON.stringify(detail));
+}
+
+function scriptOf(eventName: string, detailJson: string): string {
+  return `window.dispatchEvent(new CustomEvent('${eventName}', { detail: ${detailJson} }))`;
+}
+
+// The JSON of the sent record. For the usual detail, a record without a
+// timestamp of its own, that is its JSON with the timestamp appended, as a
+// copy would give, without the copy: this runs for every event.
+function sentJson(detail: EventDetail, timestamp: number): string {
+  if (!Object.hasOwn(detail, 'timestamp')) {
+    const json = JSON.stringify(detail);
+    if (json === '{}') {
+      return `{"timestamp":${timestamp}}`;
+    }
+    if (json.startsWith('{')) {
+      return `${json.slice(0, -1)},"timestamp":${timestamp}}`;
+    }
+  }
+  return JSON.stringify(sentRecord(detail, timestamp));
 }
 
 // A new record, so the caller's detail stays as it was. Other JSON values
 // (a stored record may be any) go as the in-place write left them: null
 // fails back to the caller; an array or a plain value goes as it is, since
 // its JSON never held the timestamp.
-function sentRecord(detail: EventDetail): EventDetail {
+function sentRecord(detail: EventDetail, timestamp: number): EventDetail {
   const value: unknown = detail;
-  if (value === null) {
-    throw new TypeError('An event detail is a record, not null');
-  }
   if (typeof value !== 'object') {
     return detail;
   }
-  const timestamp = Date.now();
   return Array.isArray(detail)
     ? Object.assign([], detail, { timestamp })
     : { ...detail, timestamp };
@@ -43,9 +57,12 @@ export function dispatchEventToWebview(
   eventName: string,
   detail: EventDetail = {},
 ): boolean {
-  const record = sentRecord(detail);
+  if ((detail as unknown) === null) {
+    throw new TypeError('An event detail is a record, not null');
+  }
+  const timestamp = Date.now();
   try {
-    const script = buildEventScript(eventName, record);
+    const script = scriptOf(eventName, sentJson(detail, timestamp));
     const handle = webViewRef?.current;
     if (handle && isShowingWebApp(handle)) {
       handle.injectJavaScript(script);
@@ -54,7 +71,9 @@ export function dispatchEventToWebview(
   } catch (error) {
     // Secret fields (azureKey among them) are left out, not just masked.
     const fields: EventDetail = {};
-    for (const [name, value] of Object.entries(record)) {
+    for (const [name, value] of Object.entries(
+      sentRecord(detail, timestamp),
+    )) {
       if (!isSecretName(name)) {
         fields[name] = value;
       }
