@@ -19,3 +19,12 @@ export function isOnOriginOf(url: unknown, websiteUrl: unknown): boolean {
     return false;
   }
 }
+
+/** A URL's origin for a report: "none" for no text, "unparsable" for no URL. */
+export function originOf(url: unknown): string {
+  try {
+    return typeof url === 'string' ? new URL(url).origin : 'none';
+  } catch {
+    return 'unparsable';
+  }
+}

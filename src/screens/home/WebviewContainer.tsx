@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { URL } from 'whatwg-url-minimum';
 import type { WebViewErrorState } from '../../bridge/BridgeContext';
 import { handleMessageReceivedFromWebView } from '../../bridge/handleMessageReceivedFromWebView';
 import { BannerStrip } from '../../components/BannerStrip';
@@ -15,7 +14,7 @@ import {
 import { logEventToMasterMixpanel } from '../../services/analytics/masterAnalytics';
 import { useAppSelector } from '../../store/hooks';
 import { isUndefinedNullOrEmpty } from '../../utils/emptiness';
-import { isOnOriginOf } from '../../utils/sameOrigin';
+import { isOnOriginOf, originOf } from '../../utils/sameOrigin';
 import { useRetrySpacing } from '../errors/useRetrySpacing';
 import { WebviewErrorScreen } from '../errors/WebviewErrorScreen';
 import { FullScreenLoader } from './FullScreenLoader';
@@ -39,14 +38,6 @@ export type WebviewContainerProps = {
   /** Told after every finished page load. */
   onPageLoaded?: () => void;
 };
-
-function originOf(url: unknown): string {
-  try {
-    return typeof url === 'string' ? new URL(url).origin : 'none';
-  } catch {
-    return 'unparsable';
-  }
-}
 
 const splash = (
   <FullScreenLoader>
