@@ -957,20 +957,22 @@ describe('failures and edge cases of single rows', () => {
       extraData: { userId: 3, ...extraData },
     });
   const templateImage = 'data:image/png;base64,iVBORw==';
-  test.each([
-    ['a file: url', { url: 'file:///data/data/com.quibex/secret.db' }],
-    ['a content: url', { url: 'content://contacts/1' }],
-    ['a url that is no text', { url: 42 }],
-    ['a data: url of no image', { url: 'data:application/zip;base64,UEsD' }],
-    ['urls with a file: entry', { urls: ['https://q.example/a', 'file:///x'] }],
-    ['urls with a content: entry', { urls: ['content://media/1'] }],
-    ['urls that are no list', { urls: 'https://q.example/a' }],
-    ['a filename', { filename: '../../files/x' }],
-    ['filenames', { filenames: ['../../shared_prefs/x'] }],
-    ['saveToFiles', { saveToFiles: true }],
-    ['useInternalStorage', { useInternalStorage: true }],
-    ['activityItemSources', { activityItemSources: [{ item: {} }] }],
-  ])('share_template drops %s from extraData', async (_case, extraData) => {
+  test.each<[string, string, Record<string, unknown>]>([
+    ['drops', 'a file: url', { url: 'file:///data/data/com.quibex/secret.db' }],
+    ['drops', 'a content: url', { url: 'content://contacts/1' }],
+    ['drops', 'a url that is no text', { url: 42 }],
+    ['drops', 'a data: url of no image', { url: 'data:application/zip;base64,UEsD' }],
+    ['drops', 'urls with a file: entry', { urls: ['https://q.example/a', 'file:///x'] }],
+    ['drops', 'urls with a content: entry', { urls: ['content://media/1'] }],
+    ['drops', 'urls that are no list', { urls: 'https://q.example/a' }],
+    ['drops', 'a filename', { filename: '../../files/x' }],
+    ['drops', 'filenames', { filenames: ['../../shared_prefs/x'] }],
+    ['drops', 'saveToFiles', { saveToFiles: true }],
+    ['drops', 'useInternalStorage', { useInternalStorage: true }],
+    ['drops', 'activityItemSources', { activityItemSources: [{ item: {} }] }],
+    ['keeps', 'a data: image url', { url: 'data:image/jpeg;base64,/9j/' }],
+    ['keeps', 'web and image urls', { urls: ['https://q.example/a', templateImage] }],
+  ])('share_template %s %s from extraData', async (outcome, _case, extraData) => {
     const h = makeBridgeContext();
     await send(h, shareWith(extraData));
     await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
@@ -979,21 +981,7 @@ describe('failures and edge cases of single rows', () => {
       message: 'M',
       url: templateImage,
       userId: 3,
-    });
-  });
-  test.each([
-    ['a data: image url', { url: 'data:image/jpeg;base64,/9j/' }],
-    ['web and image urls', { urls: ['https://q.example/a', templateImage] }],
-  ])('share_template keeps %s', async (_case, extraData) => {
-    const h = makeBridgeContext();
-    await send(h, shareWith(extraData));
-    await waitFor(() => expect(fakeShareSheet.opened).toHaveLength(1));
-    expect(fakeShareSheet.opened[0]).toEqual({
-      title: 'T',
-      message: 'M',
-      url: templateImage,
-      userId: 3,
-      ...extraData,
+      ...(outcome === 'keeps' ? extraData : {}),
     });
   });
   test('share_template keeps an https extraData url and reports the success to the master only', async () => {
