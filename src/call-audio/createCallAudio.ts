@@ -14,6 +14,7 @@ import {
   safeListAudioRoutes,
 } from './audioDevices';
 import { logsCollector, type CallLogContext } from './callLogs';
+import { callMode } from './callMode';
 
 /** The call-audio operations the page's commands call. */
 export type CallAudioPort = {
@@ -21,7 +22,7 @@ export type CallAudioPort = {
   setCallLogContext(context: CallLogContext): void;
   handleInitiateAudioCall(): Promise<void>;
   handleEndAudioCall(): void;
-  /** `handleEndAudioCall`, only while this container's call mode is on. */
+  /** `handleEndAudioCall`, only while the phone is in call mode. */
   endCallIfOn(): void;
   handleAudioPlayer(command: string): void;
   smartRoute(device: unknown): void;
@@ -87,8 +88,6 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     activeAudioDevice: null,
     callLogContext: {},
   };
-  // Set by a call start that entered call mode, cleared by any end.
-  let callModeOn = false;
   const log = (step: string, fields: Record<string, unknown> = {}) =>
     logsCollector(state.callLogContext, fields, step);
   const raise = (name: string, detail: Record<string, unknown>) =>
@@ -110,7 +109,7 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
   };
 
   const handleEndAudioCall = (): void => {
-    callModeOn = false;
+    callMode.left();
     callAudioManager.stop();
     const { startTime } = state.callLogContext;
     log('CALL_ENDED', {
@@ -131,7 +130,7 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     async handleInitiateAudioCall() {
       try {
         callAudioManager.start({ media: 'audio', auto: true });
-        callModeOn = true;
+        callMode.entered();
         log('CALL_STARTED');
         const [managerTypes, records] = await Promise.all([
           fetchAudioDevices(),
@@ -157,7 +156,7 @@ export function createCallAudio(webViewRef: WebViewRef): CallAudio {
     },
     handleEndAudioCall,
     endCallIfOn() {
-      if (callModeOn) {
+      if (callMode.isOn()) {
         handleEndAudioCall();
       }
     },

@@ -1,4 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import React from 'react';
 import { withBackend } from '../../../test/backend';
 import {
@@ -165,6 +170,46 @@ describe('from the web app, through the context the container builds', () => {
     expect(webView.mounted).toBe(false);
     await signOutEnded();
   });
+
+  test.each([
+    ['still on', [], ['stop']],
+    ['ended before it', [json('force_audio_call_end_mode')], []],
+  ])(
+    'logout_user in the container drawn after the microphone screen, call mode %s: ends what the phone still has on',
+    async (_case, beforeReplacement, endedBySignOut) => {
+      const { webView } = await renderHome();
+      await post(
+        webView,
+        json('force_audio_call_start_mode', {
+          roomId: 'r-1',
+          enableLogsCollector: false,
+        }),
+      );
+      for (const message of beforeReplacement) {
+        await post(webView, message);
+      }
+      // The microphone is revoked in the settings; a retry finds it refused.
+      fakePermissions.status.RECORD_AUDIO = 'denied';
+      act(() => webView.httpError());
+      await userEvent.press(screen.getByText('Try again'));
+      await settle(30);
+      expect(screen.getByText('Microphone Permission Required')).toBeOnTheScreen();
+      expect(webView.mounted).toBe(false);
+      fakePermissions.answers.RECORD_AUDIO.push('granted');
+      await userEvent.press(screen.getByText('Refresh'));
+      await settle(30);
+      const replacement = fakeWebViews.current();
+      expect(replacement).not.toBe(webView);
+      const callAudioBefore = fakeCallAudioManager.names().length;
+
+      await post(replacement, 'logout_user');
+
+      expect(fakeCallAudioManager.names().slice(callAudioBefore)).toEqual(
+        endedBySignOut,
+      );
+      await signOutEnded();
+    },
+  );
 
   test('show_call_rewarded_ad loads the ad, shows it, and answers the reward and the close', async () => {
     const { webView } = await renderHome();
