@@ -257,4 +257,25 @@ describe('the microphone', () => {
     expect(fakeWebViews.all().length).toBe(before + 1);
     expect(fakeWebViews.current().mounted).toBe(true);
   });
+
+  test('unavailable: the web app stays, and nothing is asked', async () => {
+    // Android's permission service answers this for none of the app's
+    // permissions, so the fake holds no such state: the adapter answers it.
+    const check = jest
+      .spyOn(fakePermissions, 'check')
+      .mockResolvedValue('unavailable');
+    try {
+      await renderHome();
+      expect(check).toHaveBeenCalledWith('RECORD_AUDIO');
+      expect(screen.getByTestId('webview')).toBeOnTheScreen();
+      expect(screen.queryByText('Microphone Permission Required')).toBeNull();
+      expect(fakePermissions.calls).not.toContain('request RECORD_AUDIO');
+      expect(fakeAnalytics.propertiesOf('AUDIO_PERMISSION')).toContainEqual({
+        permission: 'unavailable',
+        requested: null,
+      });
+    } finally {
+      check.mockRestore();
+    }
+  });
 });
