@@ -120,6 +120,7 @@ export const platformFakes: PlatformFakes = {
   rewardedAds: fakeRow('rewardedAds', fakeRewardedAds),
   share: fakeRow('shareSheet', fakeShareSheet),
   speechRecognizer: fakeRow('speechRecognizer', fakeSpeechRecognizer),
+  speechRecognizerTypes: { kind: 'pure' },
   timeZone: fakeRow('timeZone', fakeTimeZone),
   toast: fakeRow('toasts', fakeToasts, { keepRest: true }),
   vibration: {

@@ -31,6 +31,7 @@ export type PlatformModules = {
   rewardedAds: typeof import('../src/platform/rewardedAds');
   share: typeof import('../src/platform/share');
   speechRecognizer: typeof import('../src/platform/speechRecognizer');
+  speechRecognizerTypes: typeof import('../src/platform/speechRecognizerTypes');
   timeZone: typeof import('../src/platform/timeZone');
   toast: typeof import('../src/platform/toast');
   vibration: typeof import('../src/platform/vibration');

@@ -7,7 +7,7 @@ import type {
   RecognizerCallbacks,
   RecognizerStartOptions,
   SpeechRecognizer,
-} from './speechRecognizer';
+} from './speechRecognizerTypes';
 
 type Events = ExpoSpeechRecognitionNativeEventMap;
 /** The native recognition module, as far as the adapter uses it. */
