@@ -1,6 +1,6 @@
 import { makeBridgeContext } from '../test/bridge/makeBridgeContext';
 import { handleMessageReceivedFromWebView } from '../src/bridge/handleMessageReceivedFromWebView';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 // Query commands answered at once from the shell's own state.
 const MESSAGES = [
@@ -42,12 +42,6 @@ test('dispatcher cost per query message against parsing and writing it', async (
       4,
     )} ms parse + stringify`,
   );
-  report(
-    `bridge: dispatcher / JSON = ${result.ratio.toFixed(
-      2,
-    )} (target <= 2; rounds ${result.ratios
-      .map(r => r.toFixed(2))
-      .join(', ')})`,
-  );
+  reportRatio('bridge', 'dispatcher / JSON', result, '<= 2');
   expect(answers).toBeGreaterThan(0);
 });

@@ -1,7 +1,7 @@
 import { pageWebViewRef } from '../test/fakes/webView';
 import { dispatchEventToWebview } from '../src/page-channel/dispatchEventToWebview';
 import type { WebViewHandle } from '../src/platform/webView';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 // A typical speech result: the texts and the page's options, about 1 KB.
 const OPTIONS = {
@@ -54,7 +54,13 @@ test('dispatchEventToWebview against JSON.stringify of the same detail', async (
       2,
     )} µs through dispatchEventToWebview, ${(result.baselineMs * 1000).toFixed(
       2,
-    )} µs JSON.stringify; ratio ${result.ratio.toFixed(2)} (target at most 1.5)`,
+    )} µs JSON.stringify`,
+  );
+  reportRatio(
+    'event',
+    'dispatchEventToWebview / JSON.stringify',
+    result,
+    '<= 1.5',
   );
   expect(handedOver).toBeGreaterThan(0);
   expect(result.ratio).toBeGreaterThan(0);

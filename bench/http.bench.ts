@@ -7,7 +7,7 @@ import {
   PRODUCTION_API_URL,
   xhrPromise,
 } from '../src/services/network/xhrPromise';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 const ROUTE = '/user/setAppOpenTime';
 const PAYLOAD = { ipInfoData: { ip: '203.0.113.7', country: 'IN' } };
@@ -65,10 +65,6 @@ test('xhrPromise round trip against a bare request to the same route', async () 
   report(
     `http: median round trip ${result.subjectMs.toFixed(3)} ms through xhrPromise, ${result.baselineMs.toFixed(3)} ms bare`,
   );
-  report(
-    `http: xhrPromise / bare = ${result.ratio.toFixed(3)} (target <= 1.15; rounds ${result.ratios
-      .map(r => r.toFixed(2))
-      .join(', ')})`,
-  );
+  reportRatio('http', 'xhrPromise / bare', result, '<= 1.15', 3);
   expect(result.ratio).toBeGreaterThan(0);
 });

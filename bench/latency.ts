@@ -81,3 +81,20 @@ export function report(line: string): void {
   // Jest buffers console.log with a stack trace; plain stdout reads better.
   process.stdout.write(`${line}\n`);
 }
+
+/**
+ * One ratio in the form every benchmark prints, so that one reading of the
+ * run sees them all: `NAME: WHAT = R (target <= T; rounds …)`.
+ */
+export function reportRatio(
+  name: string,
+  what: string,
+  result: { ratio: number; ratios: readonly number[] },
+  target: string,
+  digits = 2,
+): void {
+  const rounds = result.ratios.map(r => r.toFixed(2)).join(', ');
+  report(
+    `${name}: ${what} = ${result.ratio.toFixed(digits)} (target ${target}; rounds ${rounds})`,
+  );
+}

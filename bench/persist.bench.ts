@@ -1,6 +1,6 @@
 import { fakeKeyValueStore, PERSISTED_RECORD_KEY } from '../test/fakes';
 import { restored } from '../test/restartApp';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 // Measured as users run it: without the development-only checks.
 process.env.NODE_ENV = 'production';
@@ -56,10 +56,12 @@ test('persistence cost per dispatch and writes per burst', async () => {
   report(
     `persist: median of ${BATCH} dispatches: ${result.subjectMs.toFixed(4)} ms with persistence, ${result.baselineMs.toFixed(4)} ms without`,
   );
-  report(
-    `persist: dispatch cost with persistence / without = ${result.ratio.toFixed(3)} (target <= 1.20; rounds ${result.ratios
-      .map(r => r.toFixed(2))
-      .join(', ')})`,
+  reportRatio(
+    'persist',
+    'dispatch cost with persistence / without',
+    result,
+    '<= 1.20',
+    3,
   );
   report(`persist: writes of the "root" record for a burst of 100 dispatches = ${writes} (target <= 2)`);
   expect(writes).toBeGreaterThan(0);

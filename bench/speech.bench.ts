@@ -1,6 +1,6 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 import { cloudSpeech } from '../src/platform/cloudSpeech';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 // 100 ms of 16 kHz, 16-bit mono PCM, as the recorder hands it over.
 const CHUNK_MS = 100;
@@ -34,13 +34,7 @@ test('cloud engine chunk path against plain base64 decoding', async () => {
       2,
     )} us decode only`,
   );
-  report(
-    `speech: chunk path / decode = ${result.ratio.toFixed(
-      3,
-    )} (target <= 1.5; rounds ${result.ratios
-      .map(r => r.toFixed(2))
-      .join(', ')})`,
-  );
+  reportRatio('speech', 'chunk path / decode', result, '<= 1.5', 3);
   report(
     `speech: chunk path runs at ${realTime.toFixed(
       0,
