@@ -331,6 +331,50 @@ describe('on-device engine failures', () => {
       ended,
     ]);
   });
+  test.each([
+    [
+      'its silence timer',
+      () => recognizer.partial(['hello']),
+      [['speechToTextPartialResult', 'hello', null]],
+      1000,
+    ],
+    ['its initial timer', () => undefined, [], 3000],
+  ])(
+    'the earlier run cannot end a newer start that waits for the recognizer (%s)',
+    async (_name, hear, heard, firesAt) => {
+      const { engine, seen } = setUp();
+      const destroys = () => recognizer.calls.filter(c => c === 'destroy');
+      await engine.startTranscription({
+        initialActivityTimeout: 3000,
+        silenceTimeout: 1000,
+      });
+      hear();
+      recognizer.holdStarts = true;
+      const second = engine.startTranscription({
+        initialActivityTimeout: 5000,
+        silenceTimeout: 5000,
+      });
+      await flush();
+      jest.advanceTimersByTime(firesAt);
+      await flush();
+      expect(seen()).toEqual([...started, ...heard]);
+      recognizer.answerStart();
+      await second;
+      const newer = [...started, ...heard, ...started];
+      expect(seen()).toEqual(newer);
+      expect(recognizer.listening).toBe(true);
+      expect(destroys()).toEqual([]);
+      // The newer run's own timer still ends it.
+      jest.advanceTimersByTime(5000);
+      await flush();
+      expect(seen().slice(newer.length)).toEqual([
+        ['switchSpeechEngine', 'AZURE', null],
+        ['initialTimeout', 'timeoutError', null],
+        ended,
+      ]);
+      expect(destroys()).toEqual(['destroy']);
+    },
+  );
 });
 
 describe('on-device engine life', () => {

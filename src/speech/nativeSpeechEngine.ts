@@ -54,7 +54,8 @@ export function createNativeSpeechEngine(
   // Moves on when the container goes: a start still waiting then arms nothing.
   let life = 0;
   // Starts and stops so far: a stop that came while the recognizer was
-  // starting wins over that start.
+  // starting wins over that start. A start ends the earlier run's timers
+  // first, so the only timer that can stop a run is that run's own.
   let starts = 0;
   let stops = 0;
 
@@ -125,10 +126,13 @@ export function createNativeSpeechEngine(
     engineType = Object.hasOwn(next, 'recognizerEngineType')
       ? next.recognizerEngineType
       : DEFAULT_ENGINE_TYPE;
+    // The earlier run ends here: its timers must not stop this one.
+    timers.clear();
     let armed = false;
     const lifeAtStart = life;
     const start = ++starts;
     const stopsAtStart = stops;
+    const calledOff = () => life !== lifeAtStart || stops !== stopsAtStart;
     try {
       await startVoiceDetection();
       if (life !== lifeAtStart) {
@@ -158,6 +162,11 @@ export function createNativeSpeechEngine(
         error,
         source: 'startNativeTranscriptionError',
       });
+      if (calledOff()) {
+        // A stop or the container's end called the run off: no second "ended",
+        // and no other engine is to start in its place.
+        return;
+      }
       raiseStatus('ended');
       raiseStatus('error', error);
       throw new Error(error);

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { SpeechEngineName } from '../config/constants';
 import type { WebViewRef } from '../platform/webView';
 import {
   useSpeechTranscriptionSwitch,
@@ -7,10 +6,7 @@ import {
 } from './useSpeechTranscriptionSwitch';
 
 /** The speech operations the page's commands call. */
-export type SpeechPort = Omit<SpeechTranscriptionSwitch, 'speechEngine'> & {
-  /** The engine chosen, as of the latest drawing. */
-  currentEngine(): SpeechEngineName;
-};
+export type SpeechPort = Omit<SpeechTranscriptionSwitch, 'speechEngine'>;
 
 /**
  * The container's speech switch behind one port for the container's life;
@@ -21,7 +17,8 @@ export function useSpeechPort(webViewRef: WebViewRef): SpeechPort {
   const drawn = useRef(speech);
   drawn.current = speech;
   const [port] = useState<SpeechPort>(() => ({
-    currentEngine: () => drawn.current.speechEngine,
+    // What the page is told is what its next start or stop goes to.
+    currentEngine: () => drawn.current.currentEngine(),
     startTranscription: options => drawn.current.startTranscription(options),
     stopTranscription: () => drawn.current.stopTranscription(),
     switchToNative: () => drawn.current.switchToNative(),

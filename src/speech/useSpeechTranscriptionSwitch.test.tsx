@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { fakeKeyValueStore } from '../../test/fakes';
+import { fakeAnalytics, fakeKeyValueStore } from '../../test/fakes';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
@@ -35,6 +35,8 @@ async function renderSwitch() {
   const current = () => view.result.current;
   return { ...view, current, page, seen };
 }
+
+type SwitchView = Awaited<ReturnType<typeof renderSwitch>>;
 
 beforeEach(() => {
   fakePermissions.status.RECORD_AUDIO = 'denied';
@@ -167,6 +169,53 @@ describe('starts and stops', () => {
     expect(view.current().speechEngine).toBe('NATIVE');
     view.unmount();
   });
+
+  test.each([
+    [
+      'a stop',
+      (view: SwitchView) => act(async () => view.current().stopTranscription()),
+      [
+        ['speechToTextStatusEvent', 'ended', null],
+        ['speechToTextStatusEvent', 'error', 'cannot destroy'],
+      ],
+      [{ error: 'cannot destroy', source: 'stopNativeTranscriptionError' }],
+    ],
+    [
+      'the container going',
+      (view: SwitchView) => act(async () => view.unmount()),
+      [],
+      [],
+    ],
+  ])(
+    '%s whose shut-down fails while the on-device start waits, then that start fails: logged, no second "ended", no cloud run, nothing stored',
+    async (_name, callOff, events, stopLogs) => {
+      fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');
+      const view = await renderSwitch();
+      recognizer.holdStarts = true;
+      const starting = view.current().startTranscription(OPTIONS);
+      await act(async () => undefined);
+      recognizer.destroyError = 'cannot destroy';
+      await callOff(view);
+      recognizer.destroyError = undefined;
+      recognizer.answerStart('recognizer busy');
+      await act(() => starting);
+      expect(view.seen()).toEqual(events);
+      expect(fakeAnalytics.propertiesOf('STOP_TRANSCRIPTION_ERROR')).toEqual(
+        stopLogs.map(log => expect.objectContaining(log)),
+      );
+      expect(fakeAnalytics.propertiesOf('START_TRANSCRIPTION_ERROR')).toEqual([
+        expect.objectContaining({
+          error: 'recognizer busy',
+          source: 'startNativeTranscriptionError',
+        }),
+      ]);
+      expect(fakePermissions.calls).not.toContain('check RECORD_AUDIO');
+      expect(fakeKeyValueStore.writes).toEqual([]);
+      expect(fakeKeyValueStore.data.get('SPEECH_ENGINE')).toBe('NATIVE');
+      expect(view.current().speechEngine).toBe('NATIVE');
+      view.unmount();
+    },
+  );
 
   test('when the fallback cannot store the choice, the cloud engine is not started', async () => {
     fakeKeyValueStore.data.set('SPEECH_ENGINE', 'NATIVE');

@@ -15,7 +15,10 @@ import { useAzureSpeechTranscription } from './useAzureSpeechTranscription';
 import { useNativeSpeechTranscription } from './useNativeSpeechTranscription';
 
 export type SpeechTranscriptionSwitch = {
+  /** The choice as of the latest drawing. */
   speechEngine: SpeechEngineName;
+  /** The choice that starts and stops go by now, drawn or not. */
+  currentEngine(): SpeechEngineName;
   startTranscription(options: TranscriptionOptions): Promise<void>;
   stopTranscription(): void;
   switchToNative(): Promise<void>;
@@ -65,6 +68,7 @@ export function useSpeechTranscriptionSwitch(
     };
     return {
       speechEngine,
+      currentEngine: () => choice.current,
       async startTranscription(options) {
         // Every event echoes the options: without a record there is no run.
         if (!isRecord(options)) {

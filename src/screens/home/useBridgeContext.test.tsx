@@ -40,7 +40,7 @@ async function renderPorts(webViewRef: WebViewRef = { current: null }) {
   return { store, drawings, latest };
 }
 
-test('one context across drawings; the engine it gives is the latest drawn', async () => {
+test('one context across drawings; the engine it gives is the one chosen now', async () => {
   const { drawings, latest } = await renderPorts();
   const first = latest().context;
   expect(first.speech.currentEngine()).toBe('NATIVE');
