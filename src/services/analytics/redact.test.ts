@@ -1,9 +1,12 @@
 import { fakeAnalytics } from '../../../test/fakes';
 import { secretTripwire } from '../../../test/fakes/secretTripwire';
+import { settings } from '../../config/settings';
 import { CommonAnalytics } from './CommonAnalytics';
 import { logEventToMasterMixpanel } from './masterAnalytics';
-import { makeStore } from '../../store/store';
-import { setAuthToken } from '../../store/userSlice';
+import { makeStore, store as appStore } from '../../store/store';
+import { clearUserDetails, setAuthToken } from '../../store/userSlice';
+import { verifyUser } from '../api/verifyUser';
+import { BACKEND_OTP, withBackend } from '../../../test/backend';
 import { forgetSecrets } from '../../utils/secrets';
 import {
   CANARY_AZURE_KEY,
@@ -87,6 +90,29 @@ describe('redact', () => {
     expect(secret.a.token).toBe('t');
   });
 
+  describe('an error whose message is no text, with a credential known', () => {
+    afterEach(forgetSecrets);
+
+    test.each([5, null, undefined])(
+      '%p: the error goes out as it came',
+      message => {
+        rememberSecret(CANARY_AZURE_KEY);
+        const error = Object.assign(new Error('failed'), { message });
+        expect(redact({ error }).error).toBe(error);
+      },
+    );
+
+    test('a record: its secret fields are masked', () => {
+      rememberSecret(CANARY_AZURE_KEY);
+      const error = Object.assign(new Error('failed'), {
+        message: { token: 't', code: 'E1' },
+      });
+      expect(redact({ error })).toEqual({
+        error: { name: 'Error', message: { token: '[REDACTED]', code: 'E1' } },
+      });
+    });
+  });
+
   test('errors and other objects go out as their fields, cycles end', () => {
     const request = {
       responseText: '{"token":"t"}',
@@ -133,6 +159,32 @@ describe('on the way to the analytics client', () => {
       { url: `https://w.example/?token=${REDACTED}` },
       { data: { token: REDACTED } },
     ]);
+  });
+
+  describe('after a sign-in', () => {
+    withBackend();
+    afterEach(() => {
+      appStore.dispatch(clearUserDetails());
+      forgetSecrets();
+    });
+
+    test('an error whose message is a number reaches both sinks', async () => {
+      await appStore.dispatch(
+        verifyUser({ otpId: '', otp: BACKEND_OTP, contact: '98765 43210' }),
+      );
+      const error = Object.assign(new Error('failed'), { message: 404 });
+      new CommonAnalytics().logEvent('APP_SETTINGS_OPEN_ERROR', { error });
+      logEventToMasterMixpanel('APP_SETTINGS_OPEN_ERROR', { error });
+      const sentTo = (token: string) =>
+        fakeAnalytics
+          .eventsFor(token)
+          .filter(event => event.name === 'APP_SETTINGS_OPEN_ERROR')
+          .map(event => event.properties);
+      expect(sentTo(settings.mixpanelToken)).toEqual([{ error }]);
+      expect(sentTo(settings.masterMixpanelToken)).toEqual([
+        { error, userId: 4711, distinct_id: 4711 },
+      ]);
+    });
   });
 
   test('the tripwire catches a canary under any name, in any text', () => {
@@ -259,6 +311,14 @@ describe('redact beyond the names', () => {
       phone: '98765 43210',
       sms: `code ${CANARY_OTP}`,
       short: `a${'j'.repeat(15)}b`,
+    });
+  });
+
+  test('a credential the page hands over with a lone surrogate', () => {
+    const key = `\ud800${CANARY_AZURE_KEY}`;
+    rememberSecret(key);
+    expect(redact({ text: `key ${key}.` })).toEqual({
+      text: 'key [REDACTED].',
     });
   });
 

@@ -1,4 +1,5 @@
 import { knownSecrets } from '../../utils/secrets';
+import { wellFormed } from '../../utils/wellFormed';
 import { redactJsonText } from './redactJsonText';
 import { redactTree } from './redactTree';
 import { redactUrlParams } from './redactUrlParams';
@@ -22,10 +23,12 @@ export const isSecretName = (name: string): boolean =>
   SECRET_NAMES.includes(name.toLowerCase());
 
 // Each secret as text may carry it: plain, JSON-escaped (also as JSON text
-// inside JSON text) and percent-encoded.
+// inside JSON text) and percent-encoded. A secret handed over by the page
+// may hold a lone surrogate, which URI encoding refuses; it is encoded as
+// the app's URLs would carry it.
 function formsOf(secret: string): string[] {
   const json = JSON.stringify(secret).slice(1, -1);
-  const percent = encodeURIComponent(secret);
+  const percent = encodeURIComponent(wellFormed(secret));
   return [
     ...new Set([
       secret,

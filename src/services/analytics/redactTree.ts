@@ -58,19 +58,26 @@ function place(frame: Frame, result: unknown): void {
   }
 }
 
-function finish(frame: Frame, rules: TreeRedaction): unknown {
-  const { source } = frame;
-  if (source instanceof ErrorClass) {
-    const message = rules.redactText(source.message);
-    if (frame.copy === null && message === source.message) {
-      return source;
-    }
-    if (frame.copy === null) {
-      copyUpTo(frame, frame.values.length);
-    }
-    return { name: source.name, message, ...frame.copy };
+function finish(frame: Frame): unknown {
+  const { source, copy } = frame;
+  if (copy !== null && source instanceof ErrorClass) {
+    return { name: source.name, ...copy };
   }
-  return frame.copy ?? source;
+  return copy ?? source;
+}
+
+// An error's message is a field of its own, often not enumerable and not
+// always text: it is walked like any other field.
+function fieldsOf(value: object): Pick<Frame, 'keys' | 'values'> {
+  if (isList(value)) {
+    return { keys: null, values: value };
+  }
+  const keys = keysOf(value);
+  const values = valuesOf(value);
+  if (value instanceof ErrorClass && !keys.includes('message')) {
+    return { keys: ['message', ...keys], values: [value.message, ...values] };
+  }
+  return { keys, values };
 }
 
 /**
@@ -103,8 +110,7 @@ export function redactTree(root: unknown, rules: TreeRedaction): unknown {
     const frame: Frame = {
       source: value,
       list,
-      keys: list ? null : keysOf(value),
-      values: list ? value : valuesOf(value),
+      ...fieldsOf(value),
       next: 0,
       copy: null,
     };
@@ -122,7 +128,7 @@ export function redactTree(root: unknown, rules: TreeRedaction): unknown {
     if (frame.next === frame.values.length) {
       stack.pop();
       onPath.delete(frame.source);
-      const done = finish(frame, rules);
+      const done = finish(frame);
       finished.set(frame.source, done);
       const parent = stack[stack.length - 1];
       if (parent) {
