@@ -357,6 +357,61 @@ describe('redact beyond the names', () => {
   });
 });
 
+describe('JSON text keeps every character but its secret values', () => {
+  afterEach(forgetSecrets);
+
+  test.each<[string, string, string]>([
+    [
+      'a URL with a secret parameter before a secret field, one level down',
+      String.raw`{"saved":"{\"url\":\"https://w.example/?token=T\",\"otp\":\"123456\"}"}`,
+      String.raw`{"saved":"{\"url\":\"https://w.example/?token=[REDACTED]\",\"otp\":\"[REDACTED]\"}"}`,
+    ],
+    [
+      'a quoted URL inside a string',
+      String.raw`{"note":"see \"https://w.example/?token=T\" now","otp":"1"}`,
+      String.raw`{"note":"see \"https://w.example/?token=[REDACTED]\" now","otp":"[REDACTED]"}`,
+    ],
+    [
+      'a big integer, spacing, escaped names and slashes beside the secrets',
+      String.raw`{ "orderId" : 12345678901234567890,
+  "\u006eote": "a\/b", "t\u006fken" : { "v": [1, 2] }, "otp": 4821 }`,
+      String.raw`{ "orderId" : 12345678901234567890,
+  "\u006eote": "a\/b", "t\u006fken" : "[REDACTED]", "otp": "[REDACTED]" }`,
+    ],
+    [
+      'JSON text held as a string two levels down',
+      String.raw`{"payload":"\"{\\\"otp\\\":\\\"4821\\\",\\\"n\\\":1}\""}`,
+      String.raw`{"payload":"\"{\\\"otp\\\":\\\"[REDACTED]\\\",\\\"n\\\":1}\""}`,
+    ],
+    [
+      'an "&" written \\u0026 before a secret parameter',
+      String.raw`{"u":"https://w.example/?a=1\u0026token=T\u0026b=2"}`,
+      String.raw`{"u":"https://w.example/?a=1\u0026token=[REDACTED]\u0026b=2"}`,
+    ],
+    [
+      'a known credential written with "\\/"',
+      String.raw`{"key": "ab\/cd-9-credential", "n": 1}`,
+      String.raw`{"key": "[REDACTED]", "n": 1}`,
+    ],
+  ])('%s', (_case, text, expected) => {
+    // A credential with a slash, as some JSON encoders escape it.
+    rememberSecret('ab/cd-9-credential');
+    const out = redact({ text }).text;
+    expect(out).toBe(expected);
+    expect(() => JSON.parse(out)).not.toThrow();
+  });
+
+  test('JSON text inside JSON text cut off', () => {
+    expect(
+      redact({
+        text: String.raw`{"saved":"{\"otp\":\"123456\",\"n\":1}","note":"cut o`,
+      }),
+    ).toEqual({
+      text: String.raw`{"saved":"{\"otp\":\"[REDACTED]\",\"n\":1}","note":"cut o`,
+    });
+  });
+});
+
 describe('256 KB of one delimiter', () => {
   afterEach(forgetSecrets);
 
@@ -376,6 +431,14 @@ describe('256 KB of one delimiter', () => {
     'cut-off JSON text': (text, clean) => [
       JSON.stringify({ note: text, otp: '4321' }).slice(0, -2),
       JSON.stringify({ note: clean, otp: REDACTED }).slice(0, -1),
+    ],
+    'JSON text inside cut-off JSON text': (text, clean) => [
+      JSON.stringify({
+        saved: JSON.stringify({ note: text, otp: '4321' }),
+      }).slice(0, -2),
+      JSON.stringify({
+        saved: JSON.stringify({ note: clean, otp: REDACTED }),
+      }).slice(0, -2),
     ],
   };
 
