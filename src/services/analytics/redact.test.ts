@@ -348,6 +348,17 @@ describe('redact beyond the names', () => {
     expect(redact(clean)).toBe(clean);
   });
 
+  test('a "__proto__" field of parsed page data is kept in the copy', () => {
+    const page = JSON.parse(
+      '{"__proto__":{"plan":"pro"},"token":"t","n":1}',
+    ) as Record<string, unknown>;
+    const out = redact(page);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(JSON.stringify(out)).toBe(
+      '{"__proto__":{"plan":"pro"},"token":"[REDACTED]","n":1}',
+    );
+  });
+
   test('a record shared by two fields is kept, not taken for a cycle', () => {
     const shared = { id: 1 };
     expect(redact({ a: shared, b: shared })).toEqual({

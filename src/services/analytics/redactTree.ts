@@ -10,7 +10,12 @@ const holdsNothing = (value: unknown): boolean =>
 
 // Looked up once: the walk meets every field of every payload, and each use
 // of a global is a lookup on the global object.
-const { getPrototypeOf, keys: keysOf, values: valuesOf } = Object;
+const {
+  defineProperty,
+  getPrototypeOf,
+  keys: keysOf,
+  values: valuesOf,
+} = Object;
 const RECORD = Object.prototype;
 const isList = Array.isArray;
 const DateClass = Date;
@@ -36,8 +41,21 @@ const PENDING = Symbol('pending');
 const fieldName = (frame: Frame, index: number): string =>
   frame.keys ? frame.keys[index]! : String(index);
 
+// A parsed "__proto__" is a field like any other: assigned, it would set the
+// copy's prototype and be lost.
 const put = (frame: Frame, index: number, value: unknown): void => {
-  (frame.copy as Record<string, unknown>)[fieldName(frame, index)] = value;
+  const name = fieldName(frame, index);
+  const copy = frame.copy as Record<string, unknown>;
+  if (name === '__proto__') {
+    defineProperty(copy, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    copy[name] = value;
+  }
 };
 
 function copyUpTo(frame: Frame, end: number): void {
