@@ -14,12 +14,15 @@ beforeAll(() => {
   rememberSecret(CANARY_AZURE_KEY);
 });
 
-// A run of one delimiter after "a=", as text and as a message field cut off
-// part way (which only the scan of fields reads). Nothing in it is secret, so
-// no step writes the text anew: the figure is the scans' own.
+// A run of one delimiter after "a=", as text, as a message field cut off
+// part way, and as such a message held as text in another, where each
+// delimiter comes escaped once more. Nothing in it is secret, so no step
+// writes the text anew: the figure is the scans' own.
 const FORMS: Record<string, (text: string) => string> = {
   text: text => text,
   'cut-off JSON': text => JSON.stringify({ note: text }).slice(0, -2),
+  'cut-off JSON in JSON': text =>
+    JSON.stringify({ saved: JSON.stringify({ note: text }) }).slice(0, -2),
 };
 const delimiterText = (unit: string, form: string, size: number) => ({
   data: FORMS[form]!(`a=${runOf(unit, size)}`),

@@ -1,9 +1,12 @@
 import { fakeAnalytics } from '../../../test/fakes';
 import { secretTripwire } from '../../../test/fakes/secretTripwire';
+import { settings } from '../../config/settings';
 import { CommonAnalytics } from './CommonAnalytics';
 import { logEventToMasterMixpanel } from './masterAnalytics';
-import { makeStore } from '../../store/store';
-import { setAuthToken } from '../../store/userSlice';
+import { makeStore, store as appStore } from '../../store/store';
+import { clearUserDetails, setAuthToken } from '../../store/userSlice';
+import { verifyUser } from '../api/verifyUser';
+import { BACKEND_OTP, withBackend } from '../../../test/backend';
 import { forgetSecrets } from '../../utils/secrets';
 import {
   CANARY_AZURE_KEY,
@@ -87,6 +90,29 @@ describe('redact', () => {
     expect(secret.a.token).toBe('t');
   });
 
+  describe('an error whose message is no text, with a credential known', () => {
+    afterEach(forgetSecrets);
+
+    test.each([5, null, undefined])(
+      '%p: the error goes out as it came',
+      message => {
+        rememberSecret(CANARY_AZURE_KEY);
+        const error = Object.assign(new Error('failed'), { message });
+        expect(redact({ error }).error).toBe(error);
+      },
+    );
+
+    test('a record: its secret fields are masked', () => {
+      rememberSecret(CANARY_AZURE_KEY);
+      const error = Object.assign(new Error('failed'), {
+        message: { token: 't', code: 'E1' },
+      });
+      expect(redact({ error })).toEqual({
+        error: { name: 'Error', message: { token: '[REDACTED]', code: 'E1' } },
+      });
+    });
+  });
+
   test('errors and other objects go out as their fields, cycles end', () => {
     const request = {
       responseText: '{"token":"t"}',
@@ -133,6 +159,32 @@ describe('on the way to the analytics client', () => {
       { url: `https://w.example/?token=${REDACTED}` },
       { data: { token: REDACTED } },
     ]);
+  });
+
+  describe('after a sign-in', () => {
+    withBackend();
+    afterEach(() => {
+      appStore.dispatch(clearUserDetails());
+      forgetSecrets();
+    });
+
+    test('an error whose message is a number reaches both sinks', async () => {
+      await appStore.dispatch(
+        verifyUser({ otpId: '', otp: BACKEND_OTP, contact: '98765 43210' }),
+      );
+      const error = Object.assign(new Error('failed'), { message: 404 });
+      new CommonAnalytics().logEvent('APP_SETTINGS_OPEN_ERROR', { error });
+      logEventToMasterMixpanel('APP_SETTINGS_OPEN_ERROR', { error });
+      const sentTo = (token: string) =>
+        fakeAnalytics
+          .eventsFor(token)
+          .filter(event => event.name === 'APP_SETTINGS_OPEN_ERROR')
+          .map(event => event.properties);
+      expect(sentTo(settings.mixpanelToken)).toEqual([{ error }]);
+      expect(sentTo(settings.masterMixpanelToken)).toEqual([
+        { error, userId: 4711, distinct_id: 4711 },
+      ]);
+    });
   });
 
   test('the tripwire catches a canary under any name, in any text', () => {
@@ -262,6 +314,14 @@ describe('redact beyond the names', () => {
     });
   });
 
+  test('a credential the page hands over with a lone surrogate', () => {
+    const key = `\ud800${CANARY_AZURE_KEY}`;
+    rememberSecret(key);
+    expect(redact({ text: `key ${key}.` })).toEqual({
+      text: 'key [REDACTED].',
+    });
+  });
+
   test('a 5000-deep record keeps every level and loses only its secret', () => {
     const deep = (leaf: Record<string, unknown>) => {
       let node: Record<string, unknown> = leaf;
@@ -288,11 +348,77 @@ describe('redact beyond the names', () => {
     expect(redact(clean)).toBe(clean);
   });
 
+  test('a "__proto__" field of parsed page data is kept in the copy', () => {
+    const page = JSON.parse(
+      '{"__proto__":{"plan":"pro"},"token":"t","n":1}',
+    ) as Record<string, unknown>;
+    const out = redact(page);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(JSON.stringify(out)).toBe(
+      '{"__proto__":{"plan":"pro"},"token":"[REDACTED]","n":1}',
+    );
+  });
+
   test('a record shared by two fields is kept, not taken for a cycle', () => {
     const shared = { id: 1 };
     expect(redact({ a: shared, b: shared })).toEqual({
       a: { id: 1 },
       b: { id: 1 },
+    });
+  });
+});
+
+describe('JSON text keeps every character but its secret values', () => {
+  afterEach(forgetSecrets);
+
+  test.each<[string, string, string]>([
+    [
+      'a URL with a secret parameter before a secret field, one level down',
+      String.raw`{"saved":"{\"url\":\"https://w.example/?token=T\",\"otp\":\"123456\"}"}`,
+      String.raw`{"saved":"{\"url\":\"https://w.example/?token=[REDACTED]\",\"otp\":\"[REDACTED]\"}"}`,
+    ],
+    [
+      'a quoted URL inside a string',
+      String.raw`{"note":"see \"https://w.example/?token=T\" now","otp":"1"}`,
+      String.raw`{"note":"see \"https://w.example/?token=[REDACTED]\" now","otp":"[REDACTED]"}`,
+    ],
+    [
+      'a big integer, spacing, escaped names and slashes beside the secrets',
+      String.raw`{ "orderId" : 12345678901234567890,
+  "\u006eote": "a\/b", "t\u006fken" : { "v": [1, 2] }, "otp": 4821 }`,
+      String.raw`{ "orderId" : 12345678901234567890,
+  "\u006eote": "a\/b", "t\u006fken" : "[REDACTED]", "otp": "[REDACTED]" }`,
+    ],
+    [
+      'JSON text held as a string two levels down',
+      String.raw`{"payload":"\"{\\\"otp\\\":\\\"4821\\\",\\\"n\\\":1}\""}`,
+      String.raw`{"payload":"\"{\\\"otp\\\":\\\"[REDACTED]\\\",\\\"n\\\":1}\""}`,
+    ],
+    [
+      'an "&" written \\u0026 before a secret parameter',
+      String.raw`{"u":"https://w.example/?a=1\u0026token=T\u0026b=2"}`,
+      String.raw`{"u":"https://w.example/?a=1\u0026token=[REDACTED]\u0026b=2"}`,
+    ],
+    [
+      'a known credential written with "\\/"',
+      String.raw`{"key": "ab\/cd-9-credential", "n": 1}`,
+      String.raw`{"key": "[REDACTED]", "n": 1}`,
+    ],
+  ])('%s', (_case, text, expected) => {
+    // A credential with a slash, as some JSON encoders escape it.
+    rememberSecret('ab/cd-9-credential');
+    const out = redact({ text }).text;
+    expect(out).toBe(expected);
+    expect(() => JSON.parse(out)).not.toThrow();
+  });
+
+  test('JSON text inside JSON text cut off', () => {
+    expect(
+      redact({
+        text: String.raw`{"saved":"{\"otp\":\"123456\",\"n\":1}","note":"cut o`,
+      }),
+    ).toEqual({
+      text: String.raw`{"saved":"{\"otp\":\"[REDACTED]\",\"n\":1}","note":"cut o`,
     });
   });
 });
@@ -316,6 +442,14 @@ describe('256 KB of one delimiter', () => {
     'cut-off JSON text': (text, clean) => [
       JSON.stringify({ note: text, otp: '4321' }).slice(0, -2),
       JSON.stringify({ note: clean, otp: REDACTED }).slice(0, -1),
+    ],
+    'JSON text inside cut-off JSON text': (text, clean) => [
+      JSON.stringify({
+        saved: JSON.stringify({ note: text, otp: '4321' }),
+      }).slice(0, -2),
+      JSON.stringify({
+        saved: JSON.stringify({ note: clean, otp: REDACTED }),
+      }).slice(0, -2),
     ],
   };
 

@@ -1,4 +1,5 @@
 import { knownSecrets } from '../../utils/secrets';
+import { wellFormed } from '../../utils/wellFormed';
 import { redactJsonText } from './redactJsonText';
 import { redactTree } from './redactTree';
 import { redactUrlParams } from './redactUrlParams';
@@ -18,19 +19,32 @@ const SECRET_NAMES = [
   'azurekey',
 ];
 
+// Lower case keeps the length of a name that becomes one of these, so a name
+// of another length is passed over without a copy.
+const SECRET_NAME_LENGTHS = new Set(SECRET_NAMES.map(name => name.length));
+
 export const isSecretName = (name: string): boolean =>
+  SECRET_NAME_LENGTHS.has(name.length) &&
   SECRET_NAMES.includes(name.toLowerCase());
 
+const inJson = (text: string): string => JSON.stringify(text).slice(1, -1);
+
 // Each secret as text may carry it: plain, JSON-escaped (also as JSON text
-// inside JSON text) and percent-encoded.
+// inside JSON text, and with "/" escaped as some encoders write it) and
+// percent-encoded. A secret handed over by the page may hold a lone
+// surrogate, which URI encoding refuses; it is encoded as the app's URLs
+// would carry it.
 function formsOf(secret: string): string[] {
-  const json = JSON.stringify(secret).slice(1, -1);
-  const percent = encodeURIComponent(secret);
+  const json = inJson(secret);
+  const slashes = json.replace(/\//g, '\\/');
+  const percent = encodeURIComponent(wellFormed(secret));
   return [
     ...new Set([
       secret,
       json,
-      JSON.stringify(json).slice(1, -1),
+      inJson(json),
+      slashes,
+      inJson(slashes),
       percent,
       percent.replace(/%[0-9A-F]{2}/g, code => code.toLowerCase()),
       percent.replace(/%20/g, '+'),
@@ -63,7 +77,6 @@ function textWithout(text: string, secrets: SecretForms): string {
   return redactJsonText(redactUrlParams(out, isSecretName, REDACTED), {
     isSecretName,
     redacted: REDACTED,
-    redactValue: value => valueWithout(value, secrets),
   });
 }
 

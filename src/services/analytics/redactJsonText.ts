@@ -1,132 +1,149 @@
+import { brokenEscapes } from './brokenEscapes';
+import { isSpace } from './isSpace';
+import { jsonValueEnd } from './jsonValueEnd';
+import {
+  atLevel,
+  BACKSLASH,
+  backslashesBefore,
+  quoteLevel,
+} from './quoteLevel';
+
 export type JsonRedaction = {
   isSecretName(name: string): boolean;
   redacted: string;
-  /** The redaction of a parsed value; the same value when nothing changed. */
-  redactValue(value: unknown): unknown;
 };
 
-const SEPARATOR = /\s*:\s*/y;
-const LINE_BREAKS = '\n\r\u2028\u2029';
+const COLON = 0x3a;
+// Longer names are no secret names, however they are escaped.
+const LONGEST_ESCAPED_NAME = 256;
 
-const nameOf = (raw: string): string => {
-  try {
-    const name: unknown = JSON.parse(`"${raw}"`);
-    return typeof name === 'string' ? name : raw;
-  } catch {
-    return raw;
-  }
-};
-
-// The end of the JSON value that starts at `start`, or the end of the text
-// when it is cut off inside it.
-function endOfValue(text: string, start: number): number {
-  let depth = 0;
-  let inString = false;
-  for (let i = start; i < text.length; i += 1) {
-    const char = text[i];
-    if (inString) {
-      if (char === '\\') {
-        i += 1;
-      } else if (char === '"') {
-        inString = false;
-        if (depth === 0) {
-          return i + 1;
-        }
-      }
-    } else if (char === '"') {
-      inString = true;
-    } else if (char === '{' || char === '[') {
-      depth += 1;
-    } else if (char === '}' || char === ']') {
-      if (depth === 0) {
-        return i;
-      }
-      depth -= 1;
-      if (depth === 0) {
-        return i + 1;
-      }
-    } else if (depth === 0 && (char === ',' || /\s/.test(char ?? ''))) {
-      return i;
-    }
-  }
-  return text.length;
-}
-
-const isEmptyValue = (value: string): boolean =>
-  value === '' || value === '""' || value === 'null';
-
-// Where the body of a string that starts at `from` stops: at its closing
-// quote, or unclosed at the end or at a backslash before a line break.
-function bodyEnd(text: string, from: number): number {
+// Where the value starts when a colon follows `from`, else -1.
+function valueStart(text: string, from: number): number {
   let i = from;
-  while (i < text.length) {
-    const char = text[i]!;
-    if (char === '"') {
-      return i;
-    }
-    if (char === '\\') {
-      const next = text[i + 1];
-      if (next === undefined || LINE_BREAKS.includes(next)) {
-        return i;
-      }
-      i += 2;
-    } else {
-      i += 1;
-    }
+  while (i < text.length && isSpace(text.charCodeAt(i))) {
+    i += 1;
   }
-  return text.length;
+  if (text.charCodeAt(i) !== COLON) {
+    return -1;
+  }
+  i += 1;
+  while (i < text.length && isSpace(text.charCodeAt(i))) {
+    i += 1;
+  }
+  return i;
 }
 
-// Text that doesn't parse, such as a reply cut off part way: each
-// secret-named field loses its value whole, whatever its type. Any quote may
-// open a name, but a quote inside a string ends where that string ends, so
-// the scan goes on from there and reads each character a bounded number of
-// times.
-function redactFields(text: string, rules: JsonRedaction): string {
-  let out = '';
-  let from = 0;
-  let open = text.indexOf('"');
-  while (open >= 0) {
-    const close = bodyEnd(text, open + 1);
-    if (text[close] !== '"') {
-      open = text.indexOf('"', close + 1);
-      continue;
+// A name at `level` is escaped once for each string it stands in, and may
+// hold escapes of its own: it is read through all of them.
+function nameOf(raw: string, level: number): string {
+  let name = raw;
+  for (
+    let i = 0;
+    i <= level && name.length <= LONGEST_ESCAPED_NAME && name.includes('\\');
+    i += 1
+  ) {
+    try {
+      name = String(JSON.parse(`"${name}"`));
+    } catch {
+      break;
     }
-    SEPARATOR.lastIndex = close + 1;
-    if (!SEPARATOR.test(text)) {
-      open = close;
-      continue;
-    }
-    const start = SEPARATOR.lastIndex;
-    let next = start;
-    if (rules.isSecretName(nameOf(text.slice(open + 1, close)))) {
-      const end = endOfValue(text, start);
-      if (!isEmptyValue(text.slice(start, end))) {
-        out += `${text.slice(from, start)}"${rules.redacted}"`;
-        from = end;
-      }
-      next = Math.max(end, start);
-    }
-    open = text.indexOf('"', next);
   }
-  return from === 0 ? text : out + text.slice(from);
+  return name;
+}
+
+// The value stays when it holds nothing: absent, "" or null.
+function holdsNothing(text: string, start: number, end: number, empty: string) {
+  const length = end - start;
+  return (
+    length === 0 ||
+    (length === 4 && text.startsWith('null', start)) ||
+    (length === empty.length && text.startsWith(empty, start))
+  );
+}
+
+type LevelForms = { redacted: string; empty: string };
+
+// The stand-in and the empty string as each level writes them, made once.
+function formsByLevel(redacted: string): (level: number) => LevelForms {
+  const made: LevelForms[] = [];
+  return level =>
+    (made[level] ??= {
+      redacted: atLevel(JSON.stringify(redacted), level),
+      empty: atLevel('""', level),
+    });
+}
+
+// Per level, the quote that may open a name; -1 lets the next quote of that
+// level or a deeper one open it. Levels above `top` are all at -1.
+type Openers = { byLevel: number[]; top: number };
+
+// The opener for a quote at `level`, which then stands as the next one. A
+// quote ends what was open in the deeper levels.
+function openerBefore(openers: Openers, level: number, at: number): number {
+  const { byLevel } = openers;
+  for (let i = openers.top + 1; i <= level; i += 1) {
+    byLevel[i] = -1;
+  }
+  openers.top = level;
+  for (let i = 0; i < level; i += 1) {
+    if (byLevel[i]! < 0) {
+      byLevel[i] = at;
+    }
+  }
+  const open = byLevel[level]!;
+  byLevel[level] = at;
+  return open;
 }
 
 /**
- * JSON text without its secret fields. Text that parses is redacted as the
- * value it holds (JSON text inside its strings included) and written out
- * again; other text is scanned field by field.
+ * JSON text without the values of its secret fields, at any depth, JSON text
+ * inside its strings included; whole or cut off, or any text holding
+ * "name": value. One scan replaces each value whole, whatever its type, with
+ * `redacted` as a string written for the level it stands at, and keeps every
+ * other character as it came. Any quote may open a name; one that opens none
+ * may open the next, so text with stray quotes is still read.
  */
 export function redactJsonText(text: string, rules: JsonRedaction): string {
-  const head = text.trimStart()[0];
-  if (head === '{' || head === '[') {
-    try {
-      const parsed: unknown = JSON.parse(text);
-      const redacted = rules.redactValue(parsed);
-      return redacted === parsed ? text : JSON.stringify(redacted);
-    } catch {
-      // Not whole JSON: scanned below.
+  let out = '';
+  let from = 0;
+  const openers: Openers = { byLevel: [], top: -1 };
+  const brokenBefore = brokenEscapes(text);
+  const forms = formsByLevel(rules.redacted);
+  let at = text.indexOf('"');
+  while (at >= 0) {
+    const level =
+      text.charCodeAt(at - 1) === BACKSLASH
+        ? quoteLevel(backslashesBefore(text, at))
+        : 0;
+    let open = openerBefore(openers, level, at);
+    let next = at + 1;
+    const start = open < 0 ? -1 : valueStart(text, next);
+    if (start < 0) {
+      at = text.indexOf('"', next);
+      continue;
     }
+    // Backslashes past the quote's own escapes belong to the name.
+    const bodyEnd = at - (2 ** level - 1);
+    let raw = text.slice(open + 1, bodyEnd);
+    if (raw.includes('\\') && brokenBefore(at) > open) {
+      // No name runs across the break; one may open after it.
+      open = text.indexOf('"', brokenBefore(at) + 1);
+      raw = text.slice(open + 1, bodyEnd);
+    }
+    if (open < at) {
+      openers.byLevel[level] = -1;
+      next = start;
+      if (rules.isSecretName(nameOf(raw, level))) {
+        const end = jsonValueEnd(text, start, level);
+        const { redacted, empty } = forms(level);
+        if (!holdsNothing(text, start, end, empty)) {
+          out += text.slice(from, start) + redacted;
+          from = end;
+        }
+        next = end;
+      }
+    }
+    at = text.indexOf('"', next);
   }
-  return text.includes('"') ? redactFields(text, rules) : text;
+  return from === 0 ? text : out + text.slice(from);
 }

@@ -10,7 +10,12 @@ const holdsNothing = (value: unknown): boolean =>
 
 // Looked up once: the walk meets every field of every payload, and each use
 // of a global is a lookup on the global object.
-const { getPrototypeOf, keys: keysOf, values: valuesOf } = Object;
+const {
+  defineProperty,
+  getPrototypeOf,
+  keys: keysOf,
+  values: valuesOf,
+} = Object;
 const RECORD = Object.prototype;
 const isList = Array.isArray;
 const DateClass = Date;
@@ -36,8 +41,21 @@ const PENDING = Symbol('pending');
 const fieldName = (frame: Frame, index: number): string =>
   frame.keys ? frame.keys[index]! : String(index);
 
+// A parsed "__proto__" is a field like any other: assigned, it would set the
+// copy's prototype and be lost.
 const put = (frame: Frame, index: number, value: unknown): void => {
-  (frame.copy as Record<string, unknown>)[fieldName(frame, index)] = value;
+  const name = fieldName(frame, index);
+  const copy = frame.copy as Record<string, unknown>;
+  if (name === '__proto__') {
+    defineProperty(copy, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    copy[name] = value;
+  }
 };
 
 function copyUpTo(frame: Frame, end: number): void {
@@ -58,19 +76,26 @@ function place(frame: Frame, result: unknown): void {
   }
 }
 
-function finish(frame: Frame, rules: TreeRedaction): unknown {
-  const { source } = frame;
-  if (source instanceof ErrorClass) {
-    const message = rules.redactText(source.message);
-    if (frame.copy === null && message === source.message) {
-      return source;
-    }
-    if (frame.copy === null) {
-      copyUpTo(frame, frame.values.length);
-    }
-    return { name: source.name, message, ...frame.copy };
+function finish(frame: Frame): unknown {
+  const { source, copy } = frame;
+  if (copy !== null && source instanceof ErrorClass) {
+    return { name: source.name, ...copy };
   }
-  return frame.copy ?? source;
+  return copy ?? source;
+}
+
+// An error's message is a field of its own, often not enumerable and not
+// always text: it is walked like any other field.
+function fieldsOf(value: object): Pick<Frame, 'keys' | 'values'> {
+  if (isList(value)) {
+    return { keys: null, values: value };
+  }
+  const keys = keysOf(value);
+  const values = valuesOf(value);
+  if (value instanceof ErrorClass && !keys.includes('message')) {
+    return { keys: ['message', ...keys], values: [value.message, ...values] };
+  }
+  return { keys, values };
 }
 
 /**
@@ -103,8 +128,7 @@ export function redactTree(root: unknown, rules: TreeRedaction): unknown {
     const frame: Frame = {
       source: value,
       list,
-      keys: list ? null : keysOf(value),
-      values: list ? value : valuesOf(value),
+      ...fieldsOf(value),
       next: 0,
       copy: null,
     };
@@ -122,7 +146,7 @@ export function redactTree(root: unknown, rules: TreeRedaction): unknown {
     if (frame.next === frame.values.length) {
       stack.pop();
       onPath.delete(frame.source);
-      const done = finish(frame, rules);
+      const done = finish(frame);
       finished.set(frame.source, done);
       const parent = stack[stack.length - 1];
       if (parent) {
