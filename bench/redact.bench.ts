@@ -3,7 +3,7 @@ import { makeStore } from '../src/store/store';
 import { setAuthToken } from '../src/store/userSlice';
 import { CANARY_AZURE_KEY, CANARY_SESSION_TOKEN } from '../test/fakes/canaries';
 import { DELIMITERS, runOf } from '../test/delimiterRuns';
-import { compareInRounds, report } from './latency';
+import { compareInRounds, report, reportRatio } from './latency';
 
 const KB = 1024;
 
@@ -55,8 +55,6 @@ function pageMessage(): string {
   });
 }
 
-const listed = (ratios: number[]) => ratios.map(r => r.toFixed(2)).join(', ');
-
 test('redaction cost per byte from 64 KB to 1 MB of one delimiter', async () => {
   const perByte = async (
     unit: string,
@@ -100,10 +98,12 @@ test('redaction cost per byte from 64 KB to 1 MB of one delimiter', async () => 
       3,
     )} ms at 1 MB, ${result.baselineMs.toFixed(3)} ms at 64 KB`,
   );
-  report(
-    `redact: cost per byte at 1 MB / at 64 KB = ${result.ratio.toFixed(
-      3,
-    )} (target <= 1.5; rounds ${listed(result.ratios)})`,
+  reportRatio(
+    'redact',
+    'cost per byte at 1 MB / at 64 KB',
+    result,
+    '<= 1.5',
+    3,
   );
   expect(result.ratio).toBeGreaterThan(0);
 });
@@ -123,10 +123,6 @@ test('a 64 KB page message in the fireEvent report against JSON.stringify', asyn
       3,
     )} ms redacted, ${result.baselineMs.toFixed(3)} ms JSON.stringify`,
   );
-  report(
-    `redact: 64 KB page message / JSON.stringify = ${result.ratio.toFixed(
-      2,
-    )} (target <= 5; rounds ${listed(result.ratios)})`,
-  );
+  reportRatio('redact', '64 KB page message / JSON.stringify', result, '<= 5');
   expect(result.ratio).toBeGreaterThan(0);
 });
