@@ -2,26 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeKeyValueStore } from '../../test/fakes';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { pageWebViewRef } from '../../test/fakes/webView';
+import {
+  CLOUD_START,
+  engineEvents,
+  NATIVE_START,
+} from '../../test/speech/engineEvents';
 import { useSpeechPort, type SpeechPort } from './useSpeechPort';
 
 const OPTIONS = { initialActivityTimeout: 60_000, silenceTimeout: 60_000 };
-// With the microphone refused, the cloud engine's start shows itself by its
-// permission path.
-const CLOUD_START = [
-  ['speechToTextStatusEvent', 'ended', 'permissionDeiedInitializeAudio'],
-  ['speechToTextStatusEvent', 'error', 'PERMISSION_DENIED'],
-  ['speechToTextStatusEvent', 'ended', 'startTranscriptionCatch'],
-  [
-    'speechToTextStatusEvent',
-    'error',
-    'audio permission denied for native speech transcription',
-  ],
-];
-const NATIVE_START = [
-  ['speechToTextStatusEvent', 'started', null],
-  ['speechEngine', 'NATIVE', null],
-];
-
 const readSettles = () => new Promise(resolve => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -87,16 +75,7 @@ test.each<
     });
     expect(drawnMeanwhile).toBe(0);
     expect(answer).toBe(told);
-    expect(
-      page.events.map(({ type, detail }) => {
-        const d = detail as Record<string, unknown>;
-        return [
-          type,
-          d.status ?? d.speechEngine,
-          d.location ?? d.error ?? null,
-        ];
-      }),
-    ).toEqual(events);
+    expect(engineEvents(page.events)).toEqual(events);
     view.unmount();
   },
 );

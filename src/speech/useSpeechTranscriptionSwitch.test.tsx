@@ -3,41 +3,27 @@ import { fakeAnalytics, fakeKeyValueStore } from '../../test/fakes';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeSpeechRecognizer as recognizer } from '../../test/fakes/speechRecognizer';
 import { pageWebViewRef } from '../../test/fakes/webView';
+import {
+  CLOUD_START,
+  engineEvents,
+  NATIVE_START,
+} from '../../test/speech/engineEvents';
 import { useSpeechTranscriptionSwitch } from './useSpeechTranscriptionSwitch';
 
-// The cloud engine shows itself by its permission path, which needs no
-// connection: the permission is refused in every test here.
-const CLOUD_START = [
-  ['speechToTextStatusEvent', 'ended', 'permissionDeiedInitializeAudio'],
-  ['speechToTextStatusEvent', 'error', 'PERMISSION_DENIED'],
-  ['speechToTextStatusEvent', 'ended', 'startTranscriptionCatch'],
-  [
-    'speechToTextStatusEvent',
-    'error',
-    'audio permission denied for native speech transcription',
-  ],
-];
-const NATIVE_START = [
-  ['speechToTextStatusEvent', 'started', null],
-  ['speechEngine', 'NATIVE', null],
-];
 const OPTIONS = { initialActivityTimeout: 60_000, silenceTimeout: 60_000 };
 
 async function renderSwitch() {
   const { ref, page } = pageWebViewRef();
   const view = renderHook(() => useSpeechTranscriptionSwitch(ref));
   await act(async () => undefined); // the stored choice is read
-  const seen = () =>
-    page.events.map(({ type, detail }) => {
-      const d = detail as Record<string, unknown>;
-      return [type, d.status ?? d.speechEngine, d.location ?? d.error ?? null];
-    });
+  const seen = () => engineEvents(page.events);
   const current = () => view.result.current;
   return { ...view, current, page, seen };
 }
 
 type SwitchView = Awaited<ReturnType<typeof renderSwitch>>;
 
+// The cloud engine shows itself by its permission path: refused here.
 beforeEach(() => {
   fakePermissions.status.RECORD_AUDIO = 'denied';
 });
