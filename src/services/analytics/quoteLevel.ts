@@ -26,7 +26,7 @@ export function quoteLevel(backslashes: number): number {
   return level;
 }
 
-/** Level-0 JSON text written as it stands at `level`. */
+/** Text of level 0 written as it stands at `level`. */
 export function atLevel(json: string, level: number): string {
   let text = json;
   for (let i = 0; i < level; i += 1) {

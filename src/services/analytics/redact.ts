@@ -1,5 +1,6 @@
 import { knownSecrets } from '../../utils/secrets';
 import { wellFormed } from '../../utils/wellFormed';
+import { atLevel } from './quoteLevel';
 import { redactJsonText } from './redactJsonText';
 import { redactTree } from './redactTree';
 import { redactUrlParams } from './redactUrlParams';
@@ -27,24 +28,22 @@ export const isSecretName = (name: string): boolean =>
   SECRET_NAME_LENGTHS.has(name.length) &&
   SECRET_NAMES.includes(name.toLowerCase());
 
-const inJson = (text: string): string => JSON.stringify(text).slice(1, -1);
-
 // Each secret as text may carry it: plain, JSON-escaped (also as JSON text
 // inside JSON text, and with "/" escaped as some encoders write it) and
 // percent-encoded. A secret handed over by the page may hold a lone
 // surrogate, which URI encoding refuses; it is encoded as the app's URLs
 // would carry it.
 function formsOf(secret: string): string[] {
-  const json = inJson(secret);
+  const json = atLevel(secret, 1);
   const slashes = json.replace(/\//g, '\\/');
   const percent = encodeURIComponent(wellFormed(secret));
   return [
     ...new Set([
       secret,
       json,
-      inJson(json),
+      atLevel(secret, 2),
       slashes,
-      inJson(slashes),
+      atLevel(slashes, 1),
       percent,
       percent.replace(/%[0-9A-F]{2}/g, code => code.toLowerCase()),
       percent.replace(/%20/g, '+'),
